@@ -36,7 +36,7 @@ export interface Relationship extends Open {
 }
 
 /** Any resource: an entry of `included` whatever its kind. */
-export interface ServiceResource extends Open {
+export interface Resource extends Open {
   type: string;
   id: string;
 }
@@ -44,11 +44,11 @@ export interface ServiceResource extends Open {
 /** Members of every document; `data` is narrowed by each document type. */
 export interface ServiceDocument extends Open {
   data?: unknown;
-  included?: ServiceResource[];
+  included?: Resource[];
   errors?: ServiceError[];
 }
 
-export interface PlayerResource extends ServiceResource {
+export interface PlayerResource extends Resource {
   attributes: Open & {
     name: string;
     /** A platform key; outside input, so read it through `platformSegment`. */
@@ -59,7 +59,7 @@ export interface PlayerResource extends ServiceResource {
   lastUpdate?: number;
 }
 
-export interface SeasonResource extends ServiceResource {
+export interface SeasonResource extends Resource {
   attributes?: Open;
 }
 
@@ -140,18 +140,18 @@ export interface ParticipantStats extends Open {
   swimDistance: number;
 }
 
-export interface RosterResource extends ServiceResource {
+export interface RosterResource extends Resource {
   type: 'roster';
   attributes: Open & { stats: Open & { rank: number } };
   relationships: Open & { participants: Relationship };
 }
 
-export interface ParticipantResource extends ServiceResource {
+export interface ParticipantResource extends Resource {
   type: 'participant';
   attributes: Open & { stats: ParticipantStats };
 }
 
-export interface MatchResource extends ServiceResource {
+export interface MatchResource extends Resource {
   attributes: Open & { mapName: string; gameMode: string; createdAt: string };
   relationships: Open & { rosters: Relationship };
 }
@@ -159,10 +159,10 @@ export interface MatchResource extends ServiceResource {
 export interface MatchDocument extends ServiceDocument {
   data: MatchResource;
   /** Rosters, participants and records of other kinds, told apart by `type`. */
-  included: ServiceResource[];
+  included: Resource[];
 }
 
-export interface LeaderboardEntry extends ServiceResource {
+export interface LeaderboardEntry extends Resource {
   attributes: Open & {
     name: string;
     rank: number;
@@ -176,7 +176,7 @@ export interface LeaderboardDocument extends ServiceDocument {
   lastUpdate?: number;
 }
 
-export interface TournamentResource extends ServiceResource {
+export interface TournamentResource extends Resource {
   attributes: Open & { createdAt: string };
   /** Only in the answer for one tournament. */
   relationships?: Open & { matches?: Relationship };
@@ -202,10 +202,10 @@ export interface TournamentDocument extends ServiceDocument {
   data: TournamentResource;
 }
 
-export function isRoster(resource: ServiceResource): resource is RosterResource {
+export function isRoster(resource: Resource): resource is RosterResource {
   return resource.type === 'roster';
 }
 
-export function isParticipant(resource: ServiceResource): resource is ParticipantResource {
+export function isParticipant(resource: Resource): resource is ParticipantResource {
   return resource.type === 'participant';
 }
