@@ -1,0 +1,77 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+
+import { colors } from '../presentation/theme';
+import { LeaderboardStack } from './LeaderboardStack';
+import type { RootTabParamList } from './navigationTypes';
+import { PlayersStack } from './PlayersStack';
+import { TabIcon, type IconName } from './TabIcon';
+import { tabBarHiddenFor } from './tabBarVisibility';
+import { TournamentsStack } from './TournamentsStack';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const TAB_ICON_SIZE = 25;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, primary: colors.accent },
+};
+
+const tabBarStyle = { backgroundColor: colors.header, borderTopColor: colors.header };
+
+// The tab's route carries its stack's state once the stack exists; the options rerun on each change.
+const nestedState = (route: object) =>
+  (route as { state?: Parameters<typeof tabBarHiddenFor>[0] }).state;
+
+function tabIcon(name: IconName) {
+  return function TabBarIcon({ color }: { color: string }) {
+    return <TabIcon name={name} size={TAB_ICON_SIZE} color={color} />;
+  };
+}
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      <Tab.Navigator
+        initialRouteName="Leaderboard"
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.white,
+          tabBarStyle,
+        }}
+      >
+        <Tab.Screen
+          name="Leaderboard"
+          component={LeaderboardStack}
+          options={{
+            tabBarLabel: 'Leaderboard',
+            tabBarAccessibilityLabel: 'Leaderboard',
+            tabBarIcon: tabIcon('list-ol'),
+          }}
+        />
+        <Tab.Screen
+          name="Players"
+          component={PlayersStack}
+          options={({ route }) => ({
+            tabBarLabel: 'Friends',
+            tabBarAccessibilityLabel: 'Friends',
+            tabBarIcon: tabIcon('user'),
+            tabBarStyle: tabBarHiddenFor(nestedState(route)) ? { display: 'none' } : tabBarStyle,
+          })}
+        />
+        <Tab.Screen
+          name="Tournaments"
+          component={TournamentsStack}
+          options={{
+            tabBarLabel: 'Tournaments',
+            tabBarAccessibilityLabel: 'Tournaments',
+            tabBarIcon: tabIcon('trophy'),
+          }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { LeaderboardHeaderControls } from '../screens/leaderboard/LeaderboardHeaderControls';
+import { LeaderboardScreen } from '../screens/leaderboard/LeaderboardScreen';
+import { headerOptions } from './headerOptions';
+import type { LeaderboardStackParamList } from './navigationTypes';
+
+const Stack = createStackNavigator<LeaderboardStackParamList>();
+
+export function LeaderboardStack() {
+  return (
+    <Stack.Navigator screenOptions={headerOptions}>
+      <Stack.Screen
+        name="LeaderboardScreen"
+        component={LeaderboardScreen}
+        options={{ title: 'Leaderboard', headerRight: () => <LeaderboardHeaderControls /> }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,49 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { CompareHeaderControls } from '../screens/players/CompareHeaderControls';
+import { ComparePlayersScreen } from '../screens/players/ComparePlayersScreen';
+import { FriendsScreen } from '../screens/players/FriendsScreen';
+import { SeasonHeaderControls } from '../screens/players/SeasonHeaderControls';
+import { SeasonScreen } from '../screens/players/SeasonScreen';
+import { MatchesScreen } from '../screens/matches/MatchesScreen';
+import { matchesDetail } from '../screens/matches/matchesDetail';
+import { headerOptions, swipeBackOptions } from './headerOptions';
+import type { PlayersStackParamList } from './navigationTypes';
+
+const Stack = createStackNavigator<PlayersStackParamList>();
+
+export function PlayersStack() {
+  return (
+    <Stack.Navigator screenOptions={headerOptions}>
+      <Stack.Screen name="HomeScreen" component={FriendsScreen} options={{ title: 'Friends' }} />
+      <Stack.Screen
+        name="SeasonScreen"
+        component={SeasonScreen}
+        options={{
+          ...swipeBackOptions,
+          title: 'Season Stats',
+          headerRight: () => <SeasonHeaderControls />,
+        }}
+      />
+      <Stack.Screen
+        name="MatchesScreen"
+        component={MatchesScreen}
+        options={{ ...swipeBackOptions, title: 'Matches' }}
+      />
+      <Stack.Screen
+        name="ComparePlayersScreen"
+        component={ComparePlayersScreen}
+        options={{
+          ...swipeBackOptions,
+          title: 'Compare Players',
+          headerRight: () => <CompareHeaderControls />,
+        }}
+      />
+      <Stack.Screen
+        name="MatchesDetailScreen"
+        component={matchesDetail}
+        options={({ route }) => ({ ...swipeBackOptions, title: route.params.name })}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../presentation/theme';
+import { DEFAULT_ALERT_BUTTONS, type AlertButton, type AlertRequest } from './alertTypes';
+
+// react-native-web's Alert.alert does nothing, so the browser gets an in-app dialog with the
+// same texts and buttons. Alerts raised while one shows wait their turn.
+let queue: AlertRequest[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: AlertRequest[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  publish([...queue, { title, message, buttons: buttons ?? DEFAULT_ALERT_BUTTONS }]);
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    publish(queue.slice(1));
+    button.onPress?.();
+  };
+
+  return (
+    // No onRequestClose action: only a button dismisses the alert.
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    minWidth: 280,
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: colors.dialog,
+  },
+  title: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { color: colors.text, fontSize: 15, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { color: colors.accent, fontWeight: 'bold', fontSize: 15 },
+});

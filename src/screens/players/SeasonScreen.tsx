@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+import { colors } from '../../presentation/theme';
+
+export function SeasonScreen() {
+  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+}
