@@ -1,0 +1,69 @@
+// The app's view of the advertising SDK: the same rewarded video on every platform, whichever
+// implementation the bundler picks (rewardedVideo.ts on phones, rewardedVideo.web.ts in browsers).
+
+export type Reward = { type: string; amount: number };
+
+export type RewardedVideoEvents = {
+  rewardEarned: Reward;
+  adLoaded: undefined;
+  adFailedToLoad: Error;
+  adOpened: undefined;
+  videoStarted: undefined;
+  adClosed: undefined;
+  leftApplication: undefined;
+};
+
+export type RewardedVideoEvent = keyof RewardedVideoEvents;
+
+export type RewardedVideoListener<E extends RewardedVideoEvent> = (
+  payload: RewardedVideoEvents[E],
+) => void;
+
+export interface RewardedVideo {
+  setAdUnit(unitId: string): void;
+  addEventListener<E extends RewardedVideoEvent>(
+    event: E,
+    listener: RewardedVideoListener<E>,
+  ): void;
+  /** Settles once an ad is ready, or fails when none could be loaded. */
+  requestAd(): Promise<void>;
+  /** Settles once the ad is on screen, or fails when it cannot be shown. */
+  showAd(): Promise<void>;
+  removeAllListeners(): void;
+}
+
+export const ADS_OFF_MESSAGE = 'Advertising is off';
+
+/** With advertising off, nothing reaches the SDK and every request and showing fails at once. */
+export function whenAdsEnabled(video: RewardedVideo, enabled: boolean): RewardedVideo {
+  if (enabled) return video;
+  const off = () => Promise.reject(new Error(ADS_OFF_MESSAGE));
+  return {
+    setAdUnit: () => {},
+    addEventListener: () => {},
+    requestAd: off,
+    showAd: off,
+    removeAllListeners: () => {},
+  };
+}
+
+/** One registry of the app's listeners, kept apart from any the implementation needs itself. */
+export function createListenerRegistry() {
+  const listeners = new Map<RewardedVideoEvent, Set<(payload: never) => void>>();
+  return {
+    add<E extends RewardedVideoEvent>(event: E, listener: RewardedVideoListener<E>): void {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener as (payload: never) => void);
+      listeners.set(event, set);
+    },
+    emit<E extends RewardedVideoEvent>(event: E, payload: RewardedVideoEvents[E]): void {
+      // A copy, so a listener that adds or clears listeners does not disturb this round.
+      for (const listener of [...(listeners.get(event) ?? [])]) {
+        (listener as RewardedVideoListener<E>)(payload);
+      }
+    },
+    clear(): void {
+      listeners.clear();
+    },
+  };
+}
