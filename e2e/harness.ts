@@ -1,0 +1,112 @@
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startSandbox } = require('../sandbox') as typeof import('../sandbox');
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+/** The base address inlined in the journeys' build; each test file reroutes it to its sandbox. */
+const BUILD_API = 'http://127.0.0.1:8080';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  /** Everything the page printed on its console. */
+  consoleLines: string[];
+  /** Requests that tried to leave the machine (aborted). */
+  blocked: string[];
+};
+
+export type Session = {
+  sandbox: Sandbox;
+  browser: Browser;
+  open(options?: { storage?: Record<string, unknown>; path?: string }): Promise<AppPage>;
+  close(): Promise<void>;
+};
+
+export function launchChromium(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through npm test)');
+  return chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+}
+
+/** Starts one sandbox serving the journeys' build and one browser for a test file. */
+export async function startSession(sandboxOptions: Record<string, unknown> = {}): Promise<Session> {
+  const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
+  const sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+
+  async function open({ storage, path = '/' }: { storage?: Record<string, unknown>; path?: string } = {}) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    contexts.push(context);
+    const blocked: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (!LOOPBACK.has(url.hostname)) {
+        blocked.push(url.href);
+        return route.abort('blockedbyclient');
+      }
+      if (url.origin === BUILD_API) {
+        return route.continue({ url: sandbox.url + url.pathname + url.search });
+      }
+      return route.continue();
+    });
+    if (storage) {
+      // Seed the device store once per context; a reload keeps what the app wrote since.
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+        }
+        sessionStorage.setItem('__seeded', '1');
+      }, storage);
+    }
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(sandbox.url + path);
+    return { page, context, errors, consoleLines, blocked };
+  }
+
+  return {
+    sandbox,
+    browser,
+    open,
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** The device store of the page, parsed where it holds JSON. */
+export async function deviceStore(page: Page): Promise<Record<string, unknown>> {
+  const raw = await page.evaluate(() => ({ ...localStorage }));
+  return Object.fromEntries(
+    Object.entries(raw).map(([key, value]) => {
+      try {
+        return [key, JSON.parse(value)];
+      } catch {
+        return [key, value];
+      }
+    }),
+  );
+}

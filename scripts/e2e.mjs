@@ -1,0 +1,19 @@
+// npm run e2e: export the journeys' web build and run the browser journeys alone.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './lib/chromium.mjs';
+import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
+import { exportWeb } from './lib/exportWeb.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const chromium = ensureChromium();
+if (!process.argv.includes('--no-export')) exportWeb(root, E2E_WEB_ROOT(root), E2E_ENV);
+const args = process.argv.slice(2).filter((arg) => arg !== '--no-export');
+const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

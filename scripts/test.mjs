@@ -1,0 +1,76 @@
+// npm test: every check in one run. The last line counts all suites together:
+// "tests: N passed, N failed" (typecheck and lint count as one test each).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './lib/chromium.mjs';
+import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
+import { ensureInstalled } from './lib/ensureInstalled.mjs';
+import { exportWeb } from './lib/exportWeb.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const work = mkdtempSync(join(tmpdir(), 'squadlog-test-'));
+const totals = { passed: 0, failed: 0 };
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  const ok = run(label, command, args);
+  totals[ok ? 'passed' : 'failed'] += 1;
+}
+
+function jestSuite(label, args, env = {}) {
+  const outputFile = join(work, `${label}.json`);
+  const ok = run(label, 'npx', ['jest', ...args, '--json', `--outputFile=${outputFile}`], env);
+  try {
+    const report = JSON.parse(readFileSync(outputFile, 'utf8'));
+    totals.passed += report.numPassedTests;
+    totals.failed += report.numFailedTests;
+    // A suite that fails to load has no failed tests of its own; count it.
+    if (!ok && report.numFailedTests === 0) totals.failed += Math.max(1, report.numFailedTestSuites);
+  } catch {
+    totals.failed += 1;
+  }
+}
+
+try {
+  ensureInstalled(root);
+  const chromium = ensureChromium();
+
+  check('typecheck', 'npx', ['tsc', '--noEmit']);
+  check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  check('format', 'npx', ['prettier', '--check', '.']);
+  jestSuite('unit', []);
+
+  console.log('\n▶ web export for the browser journeys');
+  let exported = true;
+  try {
+    exportWeb(root, E2E_WEB_ROOT(root), E2E_ENV);
+  } catch (error) {
+    console.error(error);
+    exported = false;
+    totals.failed += 1;
+  }
+  if (exported) {
+    jestSuite('browser', ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium });
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  totals.failed += 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
