@@ -51,7 +51,10 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
-  async function open({ storage, path = '/' }: { storage?: Record<string, unknown>; path?: string } = {}) {
+  async function open({
+    storage,
+    path = '/',
+  }: { storage?: Record<string, unknown>; path?: string } = {}) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     contexts.push(context);
     const blocked: string[] = [];

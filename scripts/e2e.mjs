@@ -9,11 +9,13 @@ import { exportWeb } from './lib/exportWeb.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const chromium = ensureChromium();
-if (!process.argv.includes('--no-export')) exportWeb(root, E2E_WEB_ROOT(root), E2E_ENV);
+// E2E_WEB_ROOT lets several people export and run journeys side by side.
+const webRoot = process.env.E2E_WEB_ROOT || E2E_WEB_ROOT(root);
+if (!process.argv.includes('--no-export')) exportWeb(root, webRoot, E2E_ENV);
 const args = process.argv.slice(2).filter((arg) => arg !== '--no-export');
 const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_ROOT: webRoot },
 });
 process.exit(result.status ?? 1);

@@ -38,7 +38,8 @@ function jestSuite(label, args, env = {}) {
     totals.passed += report.numPassedTests;
     totals.failed += report.numFailedTests;
     // A suite that fails to load has no failed tests of its own; count it.
-    if (!ok && report.numFailedTests === 0) totals.failed += Math.max(1, report.numFailedTestSuites);
+    if (!ok && report.numFailedTests === 0)
+      totals.failed += Math.max(1, report.numFailedTestSuites);
   } catch {
     totals.failed += 1;
   }

@@ -1,5 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 
 import { colors } from '../presentation/theme';
 import { LeaderboardStack } from './LeaderboardStack';
@@ -30,9 +35,14 @@ function tabIcon(name: IconName) {
   };
 }
 
-export function AppNavigator() {
+type Props = {
+  /** Where to open instead of the Leaderboard tab; tests start screens deep in a stack. */
+  initialState?: InitialState;
+};
+
+export function AppNavigator({ initialState }: Props) {
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} initialState={initialState}>
       <Tab.Navigator
         initialRouteName="Leaderboard"
         screenOptions={{
