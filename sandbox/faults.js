@@ -1,0 +1,81 @@
+// Fault rules: requests whose path matches a rule's pattern are delayed, answered with an error,
+// broken, dropped or left hanging, or counted against a rate limit.
+
+/**
+ * @typedef {object} FaultRule
+ * @property {string|RegExp} [path] pattern of the request path (no query); "*" matches any text;
+ *   every path when absent
+ * @property {number} [latencyMs] delay before the answer (or before the fault below)
+ * @property {number} [status] answer with this status and an errors document
+ * @property {boolean} [html] answer with an HTML page (status `status` or 502)
+ * @property {boolean} [truncated] send the real document cut in half
+ * @property {boolean} [drop] close the connection without an answer
+ * @property {boolean} [hang] never answer
+ * @property {number} [rateLimit] at most this many requests a minute, then 429 (matches exempt)
+ * @property {number} [times] apply to this many requests only
+ */
+
+const MINUTE_MS = 60_000;
+const MATCH_PATH = /^\/shards\/[^/]+\/matches\//;
+
+/** @param {string|RegExp|undefined} pattern */
+function toRegExp(pattern) {
+  if (pattern === undefined) return /^/;
+  if (pattern instanceof RegExp) return pattern;
+  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+function createFaults() {
+  /** @type {{ id: number, rule: FaultRule, regex: RegExp, used: number, hits: number[] }[]} */
+  let entries = [];
+  let nextId = 1;
+
+  return {
+    /** @param {FaultRule} rule @returns {number} the rule's id */
+    add(rule) {
+      const id = nextId++;
+      entries.push({ id, rule: { ...rule }, regex: toRegExp(rule.path), used: 0, hits: [] });
+      return id;
+    },
+    /** @param {number} [id] one rule, or all of them */
+    clear(id) {
+      entries = id === undefined ? [] : entries.filter((e) => e.id !== id);
+    },
+    list() {
+      return entries.map(({ id, rule }) => ({
+        id,
+        ...rule,
+        path: rule.path instanceof RegExp ? String(rule.path) : rule.path,
+      }));
+    },
+    /**
+     * The effect for one request: the first matching fault rule (counted against `times`), and
+     * whether a matching rate limit is exceeded.
+     * @param {string} path @param {number} now
+     */
+    match(path, now) {
+      let fault;
+      let limited;
+      for (const entry of entries) {
+        if (!entry.regex.test(path)) continue;
+        const { rule } = entry;
+        if (rule.rateLimit !== undefined) {
+          if (MATCH_PATH.test(path)) continue;
+          entry.hits = entry.hits.filter((t) => t > now - MINUTE_MS);
+          if (entry.hits.length >= rule.rateLimit) {
+            limited = { limit: rule.rateLimit, resetMs: entry.hits[0] + MINUTE_MS - now };
+          } else {
+            entry.hits.push(now);
+          }
+        } else if (!fault && (rule.times === undefined || entry.used < rule.times)) {
+          entry.used++;
+          fault = rule;
+        }
+      }
+      return { fault, limited };
+    },
+  };
+}
+
+module.exports = { createFaults };

@@ -1,0 +1,245 @@
+// The sandbox server: the seven service requests at the service's paths, its request checks,
+// fault injection, an admin API under /__sandbox/ and, optionally, the web export.
+
+const path = require('node:path');
+const Fastify = require('fastify');
+const cors = require('@fastify/cors');
+const fastifyStatic = require('@fastify/static');
+const { SANDBOX_API_KEY } = require('./key');
+const { createWorld } = require('./world');
+const { createFaults } = require('./faults');
+
+const JSON_API = 'application/vnd.api+json';
+const ACCEPTED = [JSON_API, 'application/json'];
+const SERVICE_PATH = /^\/(shards|tournaments)(\/|$)/;
+const ADMIN_PATH = /^\/__sandbox(\/|$)/;
+const RECEIVED_LIMIT = 1000;
+const TITLES = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+const NOT_FOUND = 'The specified resource was not found';
+
+function errorsDocument(status, detail) {
+  return { errors: [{ title: TITLES[status] ?? `Error ${status}`, detail }] };
+}
+
+function sendError(reply, status, detail) {
+  return reply.code(status).type(JSON_API).send(errorsDocument(status, detail));
+}
+
+function isLoopback(address = '') {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+/** Any ".." segment, raw or percent-encoded, or an undecodable path. */
+function escapesRoot(rawUrl) {
+  const rawPath = rawUrl.split('?')[0];
+  try {
+    return decodeURIComponent(rawPath)
+      .split(/[/\\]/)
+      .some((segment) => segment === '..' || segment.includes('\0'));
+  } catch {
+    return true;
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><p>The upstream server is unavailable.</p></body></html>';
+
+/**
+ * @param {object} [options]
+ * @param {number} [options.port] 0 for any free port
+ * @param {string} [options.host]
+ * @param {number} [options.seed]
+ * @param {string} [options.webRoot] folder of the web export to serve
+ * @param {import('./faults').FaultRule[]} [options.faults] rules to start with
+ */
+async function startSandbox({
+  port = 8080,
+  host = '127.0.0.1',
+  seed = 1,
+  webRoot,
+  faults: initialFaults = [],
+} = {}) {
+  const world = createWorld(seed);
+  const faults = createFaults();
+  initialFaults.forEach((rule) => faults.add(rule));
+  /** @type {{ method: string, url: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown> }[]} */
+  const received = [];
+
+  // Hung requests keep their sockets; closing must not wait for them.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['X-Ratelimit-Limit', 'X-Ratelimit-Remaining', 'X-Ratelimit-Reset'],
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (escapesRoot(request.raw.url ?? '')) return sendError(reply, 403, 'Path not allowed');
+    const urlPath = request.url.split('?')[0];
+    if (ADMIN_PATH.test(urlPath)) {
+      if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'Loopback only');
+      return undefined;
+    }
+    if (!SERVICE_PATH.test(urlPath) || request.method === 'OPTIONS') return undefined;
+
+    received.push({
+      method: request.method,
+      url: request.url,
+      path: urlPath,
+      query: { ...request.query },
+      headers: { ...request.headers },
+    });
+    if (received.length > RECEIVED_LIMIT) received.shift();
+
+    const now = Date.now();
+    const { fault, limited } = faults.match(urlPath, now);
+    if (fault) {
+      if (fault.latencyMs) await sleep(fault.latencyMs);
+      if (fault.hang) {
+        reply.hijack();
+        return undefined;
+      }
+      if (fault.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return undefined;
+      }
+      if (fault.html)
+        return reply
+          .code(fault.status ?? 502)
+          .type('text/html')
+          .send(HTML_PAGE);
+      if (fault.status) return sendError(reply, fault.status, 'Fault injected by the sandbox');
+      if (fault.truncated) request.truncate = true;
+    }
+
+    const authorization = request.headers.authorization;
+    if (authorization !== `Bearer ${SANDBOX_API_KEY}`) {
+      return sendError(reply, 401, 'API key invalid or missing');
+    }
+    const accept = request.headers.accept;
+    if (!ACCEPTED.includes(accept)) {
+      return sendError(reply, 415, 'Content type incorrect or not specified');
+    }
+    if (limited) {
+      reply.header('X-Ratelimit-Limit', limited.limit);
+      reply.header('X-Ratelimit-Remaining', 0);
+      reply.header('X-Ratelimit-Reset', Math.ceil((now + limited.resetMs) / 1000));
+      return sendError(reply, 429, 'Too many requests; try again later');
+    }
+    return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.truncate || typeof payload !== 'string') return payload;
+    return payload.slice(0, Math.floor(payload.length / 2));
+  });
+
+  const answer = (reply, document) =>
+    document === undefined ? sendError(reply, 404, NOT_FOUND) : reply.type(JSON_API).send(document);
+
+  app.get('/shards/:shard/players', async (request, reply) => {
+    const filter = request.query['filter[playerNames]'];
+    if (typeof filter !== 'string' || filter === '') {
+      return sendError(reply, 400, 'A player name filter is required');
+    }
+    const players = world.lookupPlayers(request.params.shard, filter.split(','));
+    if (!players) return sendError(reply, 404, 'No Players Found Matching Criteria');
+    return reply.type(JSON_API).send({ data: players, links: { self: request.url }, meta: {} });
+  });
+
+  app.get('/shards/:shard/seasons', async (request, reply) => {
+    const seasons = world.seasons(request.params.shard);
+    return answer(reply, seasons && { data: seasons, links: { self: request.url }, meta: {} });
+  });
+
+  app.get('/shards/:shard/players/:accountId/seasons/:seasonId', async (request, reply) => {
+    const { shard, accountId, seasonId } = request.params;
+    const season = world.playerSeason(shard, accountId, seasonId);
+    return answer(reply, season && { data: season, links: { self: request.url }, meta: {} });
+  });
+
+  app.get('/shards/:shard/matches/:id', async (request, reply) =>
+    answer(reply, world.match(request.params.shard, request.params.id)),
+  );
+
+  app.get('/shards/:shard/leaderboards/:gameMode', async (request, reply) =>
+    answer(reply, world.leaderboard(request.params.shard, request.params.gameMode)),
+  );
+
+  app.get('/tournaments', async (request, reply) =>
+    answer(reply, { data: world.tournamentList(), links: { self: request.url }, meta: {} }),
+  );
+
+  app.get('/tournaments/:id', async (request, reply) =>
+    answer(reply, world.tournament(request.params.id)),
+  );
+
+  app.get('/__sandbox/faults', async () => faults.list());
+  app.post('/__sandbox/faults', async (request) => {
+    const body = request.body ?? {};
+    const rules = Array.isArray(body) ? body : [body];
+    return { ids: rules.map((rule) => faults.add(rule)) };
+  });
+  app.delete('/__sandbox/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+  app.delete('/__sandbox/faults/:id', async (request) => {
+    faults.clear(Number(request.params.id));
+    return { cleared: true };
+  });
+  app.get('/__sandbox/received', async () => received);
+  app.delete('/__sandbox/received', async () => {
+    received.length = 0;
+    return { cleared: true };
+  });
+  app.get('/__sandbox/health', async () => ({ ok: true, seed }));
+
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot) });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (SERVICE_PATH.test(urlPath)) return sendError(reply, 404, NOT_FOUND);
+    // Client-side routes have no file of their own: they get the app's page.
+    const lastSegment = urlPath.split('/').pop() ?? '';
+    if (
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.')
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${boundPort}`,
+    port: boundPort,
+    close: () => app.close(),
+    faults,
+    received,
+  };
+}
+
+module.exports = { startSandbox };

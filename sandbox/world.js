@@ -1,0 +1,448 @@
+// The sandbox's world: players, seasons, statistics, matches, leaderboards and tournaments, all
+// derived from the seed. Rosters of players and match lists are built up front (small); match
+// documents, season statistics and leaderboards are built on first request and kept.
+
+const { rng, uuid, accountId } = require('./random');
+const { notablePlayers, seasonIds, tournaments } = require('./notable');
+
+const PLATFORMS = ['steam', 'psn', 'xbox', 'kakao'];
+const GAME_MODES = ['solo', 'solo-fpp', 'duo', 'duo-fpp', 'squad', 'squad-fpp'];
+const TEAM_SIZE = { solo: 1, duo: 2, squad: 4 };
+// The four maps the app knows, and identifiers it does not, which it must still draw.
+const MAPS = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
+const UNKNOWN_MAPS = ['Baltic_Main', 'Range_Main'];
+const GENERATED_PLAYERS_PER_PLATFORM = 30;
+const LEADERBOARD_SIZE = 500;
+const BASE_TIME = Date.UTC(2019, 5, 15, 12, 0, 0);
+const DEATH_TYPES = ['byplayer', 'byplayer', 'byplayer', 'suicide', 'logout', 'byzone'];
+const NAME_HEADS = [
+  'Shadow',
+  'Rapid',
+  'Lone',
+  'Iron',
+  'Silent',
+  'Crimson',
+  'Lucky',
+  'Grim',
+  'Neon',
+];
+const NAME_TAILS = ['Wolf', 'Hawk', 'Viper', 'Fox', 'Bear', 'Raven', 'Tiger', 'Ghost', 'Blade'];
+
+/** @param {ReturnType<typeof rng>} r */
+function gamerName(r) {
+  const sep = r.pick(['', '_', '']);
+  return `${r.pick(NAME_HEADS)}${sep}${r.pick(NAME_TAILS)}${r.chance(0.7) ? r.int(1, 999) : ''}`;
+}
+
+function teamSize(gameMode) {
+  return TEAM_SIZE[gameMode.replace('-fpp', '')];
+}
+
+function iso(ms) {
+  return new Date(ms).toISOString().replace('.000Z', 'Z');
+}
+
+/** @param {number} seed */
+function createWorld(seed) {
+  /** name -> player, per platform; names are case sensitive, as on the service */
+  const playersByPlatform = Object.fromEntries(PLATFORMS.map((p) => [p, new Map()]));
+  const playersById = new Map();
+  /** match id -> { shard, gameMode, createdAt, player? } */
+  const matchIndex = new Map();
+  const matchCache = new Map();
+  const seasonStatsCache = new Map();
+  const leaderboardCache = new Map();
+
+  function addPlayer(name, platform, matchCount) {
+    const id = accountId(seed, 'player', platform, name);
+    const r = rng(seed, 'matches-of', id);
+    const refs = [];
+    let time = BASE_TIME - r.int(0, 3600) * 1000;
+    for (let i = 0; i < matchCount; i++) {
+      const matchId = uuid(seed, 'match', id, i);
+      const gameMode = r.pick(GAME_MODES);
+      matchIndex.set(matchId, { shard: platform, gameMode, createdAt: iso(time), player: id });
+      refs.push({ type: 'match', id: matchId });
+      time -= r.int(25, 240) * 60_000;
+    }
+    const player = {
+      id,
+      name,
+      platform,
+      refs,
+      createdAt: iso(BASE_TIME - r.int(30, 700) * 86_400_000),
+    };
+    playersByPlatform[platform].set(name, player);
+    playersById.set(id, player);
+  }
+
+  for (const { name, platform, matches } of Object.values(notablePlayers)) {
+    addPlayer(name, platform, matches);
+  }
+  for (const platform of PLATFORMS) {
+    const r = rng(seed, 'roster', platform);
+    for (let i = 0; i < GENERATED_PLAYERS_PER_PLATFORM; i++) {
+      const name = gamerName(r);
+      if (!playersByPlatform[platform].has(name)) addPlayer(name, platform, r.int(0, 60));
+    }
+  }
+
+  const tournamentMatches = new Map();
+  for (const { id, matches } of tournaments) {
+    const r = rng(seed, 'tournament', id);
+    const refs = [];
+    let time = BASE_TIME - r.int(20, 120) * 86_400_000;
+    for (let i = 0; i < matches; i++) {
+      const matchId = uuid(seed, 'tournament-match', id, i);
+      matchIndex.set(matchId, { shard: 'tournament', gameMode: 'squad-fpp', createdAt: iso(time) });
+      refs.push({ type: 'match', id: matchId });
+      time += r.int(35, 50) * 60_000;
+    }
+    tournamentMatches.set(id, { refs, createdAt: iso(time + 86_400_000) });
+  }
+
+  function playerResource(player) {
+    return {
+      type: 'player',
+      id: player.id,
+      attributes: {
+        name: player.name,
+        shardId: player.platform,
+        createdAt: player.createdAt,
+        updatedAt: player.createdAt,
+        patchVersion: '',
+        stats: null,
+        titleId: 'bluehole-pubg',
+      },
+      relationships: {
+        assets: { data: [] },
+        matches: { data: player.refs.map((ref) => ({ ...ref })) },
+      },
+      links: {
+        self: `https://api.sandbox.local/shards/${player.platform}/players/${player.id}`,
+        schema: '',
+      },
+    };
+  }
+
+  /** Players found for the names, in the order asked; undefined when none is found. */
+  function lookupPlayers(platform, names) {
+    const found = names.map((n) => playersByPlatform[platform]?.get(n)).filter(Boolean);
+    return found.length === 0 ? undefined : found.map(playerResource);
+  }
+
+  function seasons(platform) {
+    const ids = seasonIds[platform];
+    return ids?.map((id, i) => ({
+      type: 'season',
+      id,
+      attributes: { isCurrentSeason: i === ids.length - 1, isOffseason: false },
+    }));
+  }
+
+  function modeStats(r, gameMode, rounds) {
+    const solo = teamSize(gameMode) === 1;
+    const zero = (n) => (rounds === 0 ? 0 : n);
+    const top10s = r.int(Math.floor(rounds * 0.1), Math.ceil(rounds * 0.6));
+    const wins = r.int(0, Math.floor(top10s * 0.4));
+    const kills = r.int(Math.floor(rounds * 0.3), rounds * 4);
+    const roundMostKills = kills === 0 ? 0 : r.int(1, Math.min(kills, 18));
+    const dailyKills = r.int(0, Math.min(kills, 12));
+    const weeklyKills = r.int(dailyKills, Math.min(kills, dailyKills + 40));
+    const dailyWins = r.int(0, Math.min(wins, 2));
+    const weeklyWins = r.int(dailyWins, wins);
+    const timeSurvived = zero(r.float(rounds * 500, rounds * 1500, 3));
+    const mostSurvivalTime = zero(
+      r.float(Math.min(timeSurvived, 900), Math.min(timeSurvived, 2100), 3),
+    );
+    // Few rounds leave a mode unranked: its title is "" or "0" and its points 0.
+    const ranked = rounds >= 5;
+    const rankPoints = ranked ? r.float(900, 4200, 4) : 0;
+    const tier = Math.min(7, 1 + Math.floor(rankPoints / 600));
+    return {
+      assists: r.int(0, Math.floor(kills * 0.6)),
+      bestRankPoint: ranked ? Number((rankPoints + r.float(0, 300, 4)).toFixed(4)) : 0,
+      boosts: r.int(0, rounds * 3),
+      dBNOs: solo ? 0 : r.int(0, kills),
+      dailyKills,
+      dailyWins,
+      damageDealt: zero(r.float(kills * 90, kills * 130 + rounds * 80, 4)),
+      days: r.int(rounds === 0 ? 0 : 1, Math.min(rounds, 60)),
+      headshotKills: r.int(0, Math.floor(kills * 0.4)),
+      heals: r.int(0, rounds * 4),
+      killPoints: 0,
+      kills,
+      longestKill: kills === 0 ? 0 : r.float(8, 620, 4),
+      longestTimeSurvived: mostSurvivalTime,
+      losses: rounds - wins,
+      maxKillStreaks: Math.min(roundMostKills, r.int(0, 4)),
+      mostSurvivalTime,
+      rankPoints,
+      rankPointsTitle: ranked ? `${tier}-${r.int(1, 5)}` : rounds === 0 ? '' : '0',
+      revives: solo ? 0 : r.int(0, rounds),
+      rideDistance: zero(r.float(0, rounds * 2500, 4)),
+      roadKills: r.int(0, Math.min(kills, 3)),
+      roundMostKills,
+      roundsPlayed: rounds,
+      suicides: r.int(0, Math.min(rounds, 2)),
+      swimDistance: zero(r.float(0, rounds * 40, 4)),
+      teamKills: solo ? 0 : r.int(0, Math.min(rounds, 2)),
+      timeSurvived,
+      top10s,
+      vehicleDestroys: r.int(0, Math.min(rounds, 3)),
+      walkDistance: zero(r.float(rounds * 600, rounds * 2200, 4)),
+      weaponsAcquired: r.int(rounds * 2, rounds * 8),
+      weeklyKills,
+      weeklyWins,
+      winPoints: 0,
+      wins,
+    };
+  }
+
+  /** One player's statistics for one season, or undefined for an unknown pair. */
+  function playerSeason(platform, playerId, seasonId) {
+    const player = playersById.get(playerId);
+    if (!player || player.platform !== platform || !seasonIds[platform].includes(seasonId)) {
+      return undefined;
+    }
+    const key = `${playerId}|${seasonId}`;
+    if (!seasonStatsCache.has(key)) {
+      const current = seasonIds[platform].at(-1) === seasonId;
+      const gameModeStats = {};
+      for (const gameMode of GAME_MODES) {
+        const r = rng(seed, 'season', playerId, seasonId, gameMode);
+        // The notable season has rounds in every mode; elsewhere some modes stay unplayed.
+        const played = current && player.refs.length > 0 ? true : r.chance(0.6);
+        gameModeStats[gameMode] = modeStats(r, gameMode, played ? r.int(1, 180) : 0);
+      }
+      seasonStatsCache.set(key, {
+        type: 'playerSeason',
+        attributes: { gameModeStats },
+        relationships: {
+          player: { data: { type: 'player', id: playerId } },
+          season: { data: { type: 'season', id: seasonId } },
+          matchesSolo: { data: [] },
+          matchesSoloFPP: { data: [] },
+          matchesDuo: { data: [] },
+          matchesDuoFPP: { data: [] },
+          matchesSquad: { data: [] },
+          matchesSquadFPP: { data: [] },
+        },
+      });
+    }
+    return seasonStatsCache.get(key);
+  }
+
+  function participantStats(r, name, playerId, rank, rosters, gameMode) {
+    const kills = r.int(0, rank === 1 ? 12 : 6);
+    const solo = teamSize(gameMode) === 1;
+    const survived = rank === 1 || r.chance(0.08);
+    return {
+      DBNOs: solo ? 0 : r.int(0, kills + 1),
+      assists: r.int(0, 3),
+      boosts: r.int(0, 6),
+      damageDealt: kills === 0 && r.chance(0.5) ? 0 : r.float(kills * 80, kills * 140 + 120, 4),
+      deathType: survived ? 'alive' : r.pick(DEATH_TYPES),
+      headshotKills: r.int(0, kills),
+      heals: r.int(0, 8),
+      killPlace: 0,
+      killStreaks: Math.min(kills, r.int(0, 3)),
+      kills,
+      longestKill: kills === 0 ? 0 : r.float(2, 480, 4),
+      name,
+      playerId,
+      revives: solo ? 0 : r.int(0, 2),
+      rideDistance: r.chance(0.4) ? 0 : r.float(50, 6000, 4),
+      roadKills: r.int(0, Math.min(kills, 1)),
+      swimDistance: r.chance(0.8) ? 0 : r.float(1, 200, 4),
+      teamKills: solo || !r.chance(0.03) ? 0 : 1,
+      timeSurvived: r.float(
+        60 + ((rosters - rank) / rosters) * 1500,
+        120 + ((rosters - rank + 1) / rosters) * 1800,
+        3,
+      ),
+      vehicleDestroys: r.int(0, r.chance(0.9) ? 0 : 1),
+      walkDistance: r.float(100, 4500, 4),
+      weaponsAcquired: r.int(1, 12),
+      winPlace: rank,
+    };
+  }
+
+  /** A match document, or undefined when the id is not a match of that shard. */
+  function match(shard, id) {
+    const entry = matchIndex.get(id);
+    if (!entry || entry.shard !== shard) return undefined;
+    if (!matchCache.has(id)) matchCache.set(id, buildMatch(id, entry));
+    return matchCache.get(id);
+  }
+
+  function buildMatch(id, { shard, gameMode, createdAt, player }) {
+    const r = rng(seed, 'match-body', id);
+    const size = teamSize(gameMode);
+    const rosterCount = size === 1 ? r.int(80, 100) : size === 2 ? r.int(40, 50) : r.int(25, 28);
+    const mapName = r.chance(0.12) ? r.pick(UNKNOWN_MAPS) : r.pick(MAPS);
+    const tracked = player ? playersById.get(player) : undefined;
+    const trackedRoster = r.int(0, rosterCount - 1);
+    // Ranks mostly run 1..n; now and then two teams fall at once and share one.
+    const ranks = [];
+    for (let i = 0; i < rosterCount; i++) {
+      ranks.push(i > 1 && r.chance(0.05) ? ranks[i - 1] : i + 1);
+    }
+    const rosters = [];
+    const participants = [];
+    for (let i = 0; i < rosterCount; i++) {
+      const rank = ranks[i];
+      const members = [];
+      for (let j = 0; j < size; j++) {
+        const isTracked = tracked !== undefined && i === trackedRoster && j === 0;
+        const name = isTracked ? tracked.name : gamerName(r);
+        const playerId = isTracked ? tracked.id : accountId(seed, 'bystander', id, i, j);
+        const participantId = uuid(seed, 'participant', id, i, j);
+        members.push({ type: 'participant', id: participantId });
+        participants.push({
+          type: 'participant',
+          id: participantId,
+          attributes: {
+            actor: '',
+            shardId: shard,
+            stats: participantStats(r, name, playerId, rank, rosterCount, gameMode),
+          },
+        });
+      }
+      rosters.push({
+        type: 'roster',
+        id: uuid(seed, 'roster', id, i),
+        attributes: {
+          shardId: shard,
+          stats: { rank, teamId: i + 1 },
+          won: rank === 1 ? 'true' : 'false',
+        },
+        relationships: { participants: { data: members }, team: { data: null } },
+      });
+    }
+    const byKills = [...participants].sort(
+      (a, b) => b.attributes.stats.kills - a.attributes.stats.kills,
+    );
+    byKills.forEach((p, i) => {
+      p.attributes.stats.killPlace = i + 1;
+    });
+    const assetId = uuid(seed, 'asset', id);
+    const asset = {
+      type: 'asset',
+      id: assetId,
+      attributes: {
+        URL: `https://telemetry.sandbox.local/${id}-telemetry.json`,
+        createdAt,
+        description: '',
+        name: 'telemetry',
+      },
+    };
+    // Rosters and participants interleaved, the asset among them, as the service mixes kinds.
+    const included = [];
+    rosters.forEach((roster, i) => {
+      included.push(roster, ...participants.slice(i * size, (i + 1) * size));
+      if (i === Math.floor(rosterCount / 2)) included.push(asset);
+    });
+    return {
+      data: {
+        type: 'match',
+        id,
+        attributes: {
+          createdAt,
+          duration: r.int(1300, 2000),
+          gameMode,
+          mapName,
+          isCustomMatch: shard === 'tournament',
+          seasonState: 'progress',
+          shardId: shard,
+          stats: null,
+          tags: null,
+          titleId: 'bluehole-pubg',
+        },
+        relationships: {
+          assets: { data: [{ type: 'asset', id: assetId }] },
+          rosters: { data: rosters.map((roster) => ({ type: 'roster', id: roster.id })) },
+        },
+        links: { self: `https://api.sandbox.local/shards/${shard}/matches/${id}`, schema: '' },
+      },
+      included,
+      links: { self: `https://api.sandbox.local/shards/${shard}/matches/${id}` },
+      meta: {},
+    };
+  }
+
+  /** The leaderboard of a mode, steam only as the app asks; undefined otherwise. */
+  function leaderboard(shard, gameMode) {
+    if (shard !== 'steam' || !GAME_MODES.includes(gameMode)) return undefined;
+    if (!leaderboardCache.has(gameMode)) {
+      const r = rng(seed, 'leaderboard', gameMode);
+      const entries = [];
+      let points = r.float(5200, 5600, 0);
+      for (let rank = 1; rank <= LEADERBOARD_SIZE; rank++) {
+        points -= r.int(0, 4);
+        const games = r.int(60, 900);
+        const wins = r.int(Math.floor(games * 0.03), Math.floor(games * 0.3));
+        const kills = r.int(games, games * 6);
+        entries.push({
+          type: 'player',
+          id: accountId(seed, 'leader', gameMode, rank),
+          attributes: {
+            name: `${gamerName(r)}${rank}`,
+            rank,
+            stats: {
+              averageDamage: r.int(180, 620),
+              averageRank: r.float(4, 20, 4),
+              games,
+              killDeathRatio: r.float(kills / games - 0.5, kills / games + 0.5, 6),
+              kills,
+              rankPoints: points,
+              winRatio: Number((wins / games).toFixed(6)),
+              wins,
+            },
+          },
+        });
+      }
+      const data = {
+        type: 'leaderboard',
+        id: uuid(seed, 'leaderboard-id', gameMode),
+        attributes: { gameMode, shardId: 'steam' },
+        relationships: { players: { data: entries.map((e) => ({ type: 'player', id: e.id })) } },
+      };
+      // The service does not list entries in rank order; the app must sort them.
+      leaderboardCache.set(gameMode, { data, included: r.shuffle(entries), links: {}, meta: {} });
+    }
+    return leaderboardCache.get(gameMode);
+  }
+
+  function tournamentList() {
+    return tournaments.map(({ id }) => ({
+      type: 'tournament',
+      id,
+      attributes: { createdAt: tournamentMatches.get(id).createdAt },
+    }));
+  }
+
+  /** One tournament with its match references, or undefined for an unknown id. */
+  function tournament(id) {
+    const entry = tournamentMatches.get(id);
+    if (!entry) return undefined;
+    return {
+      data: {
+        type: 'tournament',
+        id,
+        relationships: { matches: { data: entry.refs.map((ref) => ({ ...ref })) } },
+      },
+      included: entry.refs.map((ref) => ({
+        type: 'match',
+        id: ref.id,
+        attributes: { createdAt: matchIndex.get(ref.id).createdAt },
+      })),
+      links: { self: `https://api.sandbox.local/tournaments/${id}` },
+      meta: {},
+    };
+  }
+
+  return { lookupPlayers, seasons, playerSeason, match, leaderboard, tournamentList, tournament };
+}
+
+module.exports = { createWorld, PLATFORMS, GAME_MODES, MAPS, UNKNOWN_MAPS };
