@@ -1,0 +1,98 @@
+import { Pressable, Text } from 'react-native';
+import * as ads from 'react-native-google-mobile-ads';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { logger } from '../app/logger';
+import { settings } from '../app/settings';
+import { useRewardedVideo } from './useRewardedVideo';
+
+const sdk = ads as unknown as typeof import('../../__mocks__/react-native-google-mobile-ads');
+const { AdEventType, RewardedAdEventType } = sdk;
+
+const currentAd = () => sdk.RewardedAd.instances.at(-1)!;
+
+// A stand-in for the screen: its button shows the video, and the lookup runs on closing or at
+// once when the video cannot be shown.
+function Gate({ name, lookup }: { name: string; lookup: (name: string) => void }) {
+  const { show } = useRewardedVideo({ onClosed: () => lookup(name) });
+  return (
+    <Pressable accessibilityRole="button" onPress={() => show().catch(() => lookup(name))}>
+      <Text>OK</Text>
+    </Pressable>
+  );
+}
+
+const flush = () => act(async () => {});
+
+async function open(name = 'shroud') {
+  const lookup = jest.fn();
+  const view = render(<Gate name={name} lookup={lookup} />);
+  await flush();
+  return { lookup, view };
+}
+
+async function loadAd() {
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+}
+
+async function pressOk() {
+  await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await flush();
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  // The video lives as long as the app: end what an earlier test left loaded or under way.
+  sdk.RewardedAd.instances.at(-1)?.emit(AdEventType.ERROR, new Error('reset'));
+  jest.clearAllMocks();
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('opening sets the unit and makes one request', async () => {
+  await open();
+  expect(currentAd().adUnitId).toBe(settings.rewardedAdUnit);
+  expect(currentAd().load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed request is only a warning', async () => {
+  await open();
+  const error = Object.assign(new Error('no fill'), { phase: 'load' });
+  await act(async () => currentAd().emit(AdEventType.ERROR, error));
+  expect(warn).toHaveBeenCalledWith('rewarded video request failed', error);
+  expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+});
+
+test('each closing runs one lookup, with the latest input, and requests the next video', async () => {
+  const { lookup, view } = await open('first');
+  for (const name of ['shroud', 'chocoTaco']) {
+    view.rerender(<Gate name={name} lookup={lookup} />);
+    await loadAd();
+    await pressOk();
+    await act(async () => currentAd().emit(AdEventType.OPENED));
+    expect(lookup).not.toHaveBeenCalledWith(name);
+
+    await act(async () => currentAd().emit(AdEventType.CLOSED));
+    expect(lookup).toHaveBeenLastCalledWith(name);
+  }
+  expect(lookup).toHaveBeenCalledTimes(2);
+  expect(currentAd().load).toHaveBeenCalledTimes(3);
+});
+
+test('when no video is loaded, the lookup runs at once and nothing is requested', async () => {
+  const { lookup } = await open();
+  await pressOk();
+  expect(lookup).toHaveBeenCalledTimes(1);
+  expect(currentAd().load).toHaveBeenCalledTimes(1);
+});
+
+test('after the screen closes, its listeners are gone', async () => {
+  const { lookup, view } = await open();
+  await loadAd();
+  view.unmount();
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  expect(lookup).not.toHaveBeenCalled();
+  expect(currentAd().load).toHaveBeenCalledTimes(1);
+});

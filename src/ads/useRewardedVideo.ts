@@ -1,0 +1,59 @@
+// The rewarded video's lifecycle for the screen that gates an action behind it.
+//
+// Contract:
+// - After the first render is on screen: sets the unit to `settings.rewardedAdUnit`, adds the
+//   seven listeners once, and requests an ad. A failed request is logged as a warning.
+// - Each closing of the ad calls the latest `onClosed` exactly once, whether or not the reward was
+//   earned, and then requests the next ad (a failure again only a warning).
+// - `show()` resolves once the ad is on screen; it rejects at once when no ad can be shown (none
+//   loaded, advertising off, any failure). No ad is requested then: the caller runs its action
+//   itself, e.g. `show().catch(lookup)`.
+// - Every other event is only logged. On unmount all listeners of the video are removed.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { logger } from '../app/logger';
+import { settings } from '../app/settings';
+import { rewardedVideo } from './rewardedVideo';
+
+export type RewardedVideoOptions = { onClosed: () => void };
+
+function requestNext(): void {
+  rewardedVideo.requestAd().catch((error: unknown) => {
+    logger.warn('rewarded video request failed', error);
+  });
+}
+
+export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
+  show: () => Promise<void>;
+} {
+  // Listeners are added once, so they reach the caller's latest state through this.
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+
+  useEffect(() => {
+    const video = rewardedVideo;
+    video.setAdUnit(settings.rewardedAdUnit);
+    video.addEventListener('rewardEarned', (reward) => logger.log('rewarded video reward', reward));
+    video.addEventListener('adLoaded', () => logger.log('rewarded video loaded'));
+    video.addEventListener('adFailedToLoad', (error) =>
+      logger.warn('rewarded video failed to load', error),
+    );
+    video.addEventListener('adOpened', () => logger.log('rewarded video opened'));
+    video.addEventListener('videoStarted', () => logger.log('rewarded video started'));
+    video.addEventListener('adClosed', () => {
+      try {
+        closed.current();
+      } finally {
+        requestNext();
+      }
+    });
+    video.addEventListener('leftApplication', () => logger.log('rewarded video left the app'));
+    requestNext();
+    return () => video.removeAllListeners();
+  }, []);
+
+  const show = useCallback(() => rewardedVideo.showAd(), []);
+  return { show };
+}
