@@ -32,12 +32,10 @@ export interface RewardedVideo {
   removeAllListeners(): void;
 }
 
-export const ADS_OFF_MESSAGE = 'Advertising is off';
-
 /** With advertising off, nothing reaches the SDK and every request and showing fails at once. */
 export function whenAdsEnabled(video: RewardedVideo, enabled: boolean): RewardedVideo {
   if (enabled) return video;
-  const off = () => Promise.reject(new Error(ADS_OFF_MESSAGE));
+  const off = () => Promise.reject(new Error('Advertising is off'));
   return {
     setAdUnit: () => {},
     addEventListener: () => {},

@@ -5,9 +5,9 @@ import { createListenerRegistry, whenAdsEnabled } from './AdService';
 import type { Reward, RewardedVideo } from './AdService';
 
 /** What the overlay shows: nothing, or the seconds left until the reward. */
-export type OverlayState = { secondsLeft: number } | null;
+type OverlayState = { secondsLeft: number } | null;
 
-export type RewardedOverlay = {
+type RewardedOverlay = {
   subscribe(onChange: () => void): () => void;
   getSnapshot(): OverlayState;
   close(): void;
