@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { RewardedVideoHost } from '../ads/RewardedVideoHost';
 import { makeStore } from '../state/store';
 import { AlertHost } from './alert';
 import { AppNavigator } from './AppNavigator';
@@ -17,6 +18,7 @@ export function AppRoot() {
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator />
+            <RewardedVideoHost />
           </View>
           <AlertHost />
         </SafeAreaProvider>
