@@ -1,0 +1,59 @@
+// Renders the packaged pictures from their SVG sources in assets/img/svg:
+// map backgrounds to JPEG, badges and icons to transparent PNG.
+import { Resvg } from '@resvg/resvg-js';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = path.join(root, 'assets/img/svg');
+const outDir = path.join(root, 'assets/img');
+
+const MAP_WIDTH = 1080;
+const BADGE_WIDTH = 256;
+const ICON_WIDTH = 96;
+const JPEG_QUALITY = 80;
+const MAX_MAP_BYTES = 150 * 1024;
+
+const maps = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
+const badges = [
+  'tier-bronze',
+  'tier-silver',
+  'tier-gold',
+  'tier-platinum',
+  'tier-diamond',
+  'tier-elite',
+  'tier-grandmaster',
+];
+const icons = ['run', 'roast-chicken'];
+
+async function render(name, width) {
+  const svg = await readFile(path.join(sourceDir, `${name}.svg`));
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width } });
+  return resvg.render().asPng();
+}
+
+async function writeJpeg(name) {
+  const png = await render(name, MAP_WIDTH);
+  const jpeg = await sharp(png).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer();
+  if (jpeg.length > MAX_MAP_BYTES) {
+    throw new Error(`${name}.jpg is ${jpeg.length} bytes, over ${MAX_MAP_BYTES}`);
+  }
+  await writeFile(path.join(outDir, `${name}.jpg`), jpeg);
+  return `${name}.jpg ${Math.round(jpeg.length / 1024)} KB`;
+}
+
+async function writePng(name, width) {
+  const png = await render(name, width);
+  const packed = await sharp(png).png({ compressionLevel: 9, palette: false }).toBuffer();
+  await writeFile(path.join(outDir, `${name}.png`), packed);
+  return `${name}.png ${Math.round(packed.length / 1024)} KB`;
+}
+
+const done = await Promise.all([
+  ...maps.map(writeJpeg),
+  ...badges.map((name) => writePng(name, BADGE_WIDTH)),
+  ...icons.map((name) => writePng(name, ICON_WIDTH)),
+]);
+console.log(done.join('\n'));
