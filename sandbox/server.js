@@ -1,13 +1,12 @@
 // The sandbox server: the seven service requests at the service's paths, its request checks,
 // fault injection, an admin API under /__sandbox/ and, optionally, the web export.
 
-const path = require('node:path');
 const Fastify = require('fastify');
 const cors = require('@fastify/cors');
-const fastifyStatic = require('@fastify/static');
 const { SANDBOX_API_KEY } = require('./key');
 const { createWorld } = require('./world');
 const { createFaults } = require('./faults');
+const { createStatic } = require('./static');
 
 const JSON_API = 'application/vnd.api+json';
 const ACCEPTED = [JSON_API, 'application/json'];
@@ -87,13 +86,18 @@ async function startSandbox({
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (escapesRoot(request.raw.url ?? '')) return sendError(reply, 403, 'Path not allowed');
     const urlPath = request.url.split('?')[0];
     if (ADMIN_PATH.test(urlPath)) {
       if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'Loopback only');
       return undefined;
     }
-    if (!SERVICE_PATH.test(urlPath) || request.method === 'OPTIONS') return undefined;
+    // Service identifiers are only looked up, never used as file names; everything else may be.
+    if (!SERVICE_PATH.test(urlPath)) {
+      return escapesRoot(request.raw.url ?? '')
+        ? sendError(reply, 403, 'Path not allowed')
+        : undefined;
+    }
+    if (request.method === 'OPTIONS') return undefined;
 
     received.push({
       method: request.method,
@@ -209,22 +213,10 @@ async function startSandbox({
   });
   app.get('/__sandbox/health', async () => ({ ok: true, seed }));
 
-  if (webRoot) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot) });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    if (SERVICE_PATH.test(urlPath)) return sendError(reply, 404, NOT_FOUND);
-    // Client-side routes have no file of their own: they get the app's page.
-    const lastSegment = urlPath.split('/').pop() ?? '';
-    if (
-      webRoot &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !lastSegment.includes('.')
-    ) {
-      return reply.sendFile('index.html');
-    }
+  const serveStatic = webRoot ? createStatic(webRoot) : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    if (SERVICE_PATH.test(request.url.split('?')[0])) return sendError(reply, 404, NOT_FOUND);
+    if (serveStatic && (await serveStatic(request, reply))) return reply;
     return reply.code(404).type('text/plain').send('Not found');
   });
 

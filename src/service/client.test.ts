@@ -1,0 +1,261 @@
+/** @jest-environment ./sandbox/jest-environment.js */
+import { logger } from '../app/logger';
+import { SANDBOX_API_KEY, settings } from '../app/settings';
+import { firstError, hasData } from './answer';
+import type { Answer } from './answer';
+import {
+  config,
+  fetchLeaderboards,
+  fetchMatch,
+  fetchPlayer,
+  fetchSeason,
+  fetchSeasons,
+  fetchTournament,
+  fetchTournaments,
+  platformSegment,
+} from './client';
+import type { PlatformSegment } from './client';
+import type { ServiceDocument } from './documents';
+
+// The real sandbox over loopback, so URLs, headers and bodies are what a server really sees.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sandboxModule = require('../../sandbox');
+
+type Sandbox = {
+  url: string;
+  close(): Promise<void>;
+  faults: { add(rule: object): number; clear(): void };
+  received: {
+    method: string;
+    url: string;
+    query: Record<string, unknown>;
+    headers: Record<string, string>;
+  }[];
+};
+
+let sandbox: Sandbox;
+let corvid: { id: string; matchId: string };
+let tournamentMatchId: string;
+const { notablePlayers, notableSeason } = sandboxModule;
+
+function expectFailure(answer: Answer<ServiceDocument>) {
+  expect(answer).toBeInstanceOf(Error);
+  expect(hasData(answer)).toBe(false);
+  expect(firstError(answer)).toBeUndefined();
+  expect(answer).not.toHaveProperty('errors');
+}
+
+const lastReceived = () => sandbox.received[sandbox.received.length - 1];
+
+beforeAll(async () => {
+  sandbox = await sandboxModule.startSandbox({ port: 0 });
+  config.baseAPI = sandbox.url;
+  const players = await fetchPlayer({
+    playerName: notablePlayers.steam25.name,
+    platform: '/steam',
+  });
+  const tournament = await fetchTournament({ id: 'eu-pel' });
+  if (!hasData(players) || !hasData(tournament)) throw new Error('sandbox fixtures missing');
+  const [player] = players.data;
+  corvid = { id: player.id, matchId: player.relationships.matches.data[0].id };
+  tournamentMatchId = tournament.data.relationships?.matches?.data[0].id ?? '';
+});
+
+afterAll(() => sandbox.close());
+
+afterEach(() => {
+  sandbox.faults.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the seven requests', () => {
+  const requests: [string, () => Promise<Answer<ServiceDocument>>, () => string][] = [
+    [
+      'fetchPlayer',
+      () => fetchPlayer({ playerName: 'Corvid_25', platform: '/steam' }),
+      () => '/shards/steam/players?filter[playerNames]=Corvid_25',
+    ],
+    ['fetchSeasons', () => fetchSeasons({ platform: '/psn' }), () => '/shards/psn/seasons'],
+    [
+      'fetchSeason',
+      () =>
+        fetchSeason({ platform: '/steam', accountId: corvid.id, seasonId: notableSeason.seasonId }),
+      () => `/shards/steam/players/${corvid.id}/seasons/${notableSeason.seasonId}`,
+    ],
+    [
+      'fetchMatch',
+      () => fetchMatch({ platform: '/steam', id: corvid.matchId }),
+      () => `/shards/steam/matches/${corvid.matchId}`,
+    ],
+    [
+      'fetchMatch of a tournament',
+      () => fetchMatch({ platform: '/tournament', id: tournamentMatchId }),
+      () => `/shards/tournament/matches/${tournamentMatchId}`,
+    ],
+    [
+      'fetchLeaderboards',
+      () => fetchLeaderboards({ platform: '/steam', gameMode: 'squad-fpp' }),
+      () => '/shards/steam/leaderboards/squad-fpp',
+    ],
+    ['fetchTournaments', () => fetchTournaments(), () => '/tournaments'],
+    ['fetchTournament', () => fetchTournament({ id: 'eu-pel' }), () => '/tournaments/eu-pel'],
+  ];
+
+  test.each(requests)(
+    '%s sends its URL and headers and gets its document',
+    async (_, send, url) => {
+      const answer = await send();
+      expect(hasData(answer)).toBe(true);
+      const request = lastReceived();
+      expect(request.method).toBe('GET');
+      expect(request.url).toBe(url());
+      expect(request.headers).toMatchObject({
+        'content-type': 'application/json',
+        accept: 'application/vnd.api+json',
+        authorization: `Bearer ${SANDBOX_API_KEY}`,
+      });
+      expect(request.headers['content-length'] ?? '0').toBe('0');
+    },
+  );
+});
+
+describe('safe URLs', () => {
+  test('a player name is one percent-encoded query value', async () => {
+    const name = 'a b&c#d?e=f/é';
+    const answer = await fetchPlayer({ playerName: name, platform: '/steam' });
+    expect(lastReceived().url).toBe(
+      '/shards/steam/players?filter[playerNames]=a%20b%26c%23d%3Fe%3Df%2F%C3%A9',
+    );
+    expect(lastReceived().query).toEqual({ 'filter[playerNames]': name });
+    expect(firstError(answer)).toEqual({
+      title: 'Not Found',
+      detail: 'No Players Found Matching Criteria',
+    });
+  });
+
+  test.each([notablePlayers.reserved.name, notablePlayers.nonLatin.name])(
+    'the player %s is found by name',
+    async (name) => {
+      const answer = await fetchPlayer({ playerName: name, platform: '/steam' });
+      expect(hasData(answer) && answer.data.map((p) => p.attributes.name)).toEqual([name]);
+    },
+  );
+
+  test('an identifier holding / ? # stays one path segment', async () => {
+    const answer = await fetchMatch({ platform: '/steam', id: 'x/../y?z#w' });
+    expect(lastReceived().url).toBe('/shards/steam/matches/x%2F..%2Fy%3Fz%23w');
+    expect(firstError(answer)?.title).toBe('Not Found');
+  });
+
+  test.each([
+    ['a dot segment', () => fetchTournament({ id: '..' })],
+    ['an empty id', () => fetchMatch({ platform: '/steam', id: '' })],
+    ['an unknown platform', () => fetchSeasons({ platform: platformSegment('stadia') })],
+    ['a forged segment', () => fetchSeasons({ platform: '/../x' as PlatformSegment })],
+  ])('%s is refused without sending', async (_, send) => {
+    const before = sandbox.received.length;
+    expectFailure(await send());
+    expect(sandbox.received).toHaveLength(before);
+  });
+
+  test.each([
+    ['steam', '/steam'],
+    ['psn', '/psn'],
+    ['xbox', '/xbox'],
+    ['kakao', '/kakao'],
+    ['tournament', undefined],
+    ['Steam', undefined],
+    ['toString', undefined],
+    ['', undefined],
+  ])('platformSegment(%j) is %j', (key, segment) => {
+    expect(platformSegment(key)).toBe(segment);
+  });
+
+  test('the platform table keeps its order', () => {
+    expect(Object.keys(config.endpoint.platform)).toEqual(['steam', 'psn', 'xbox', 'kakao']);
+  });
+});
+
+describe('completion', () => {
+  test('a wrong key gets the 401 error document', async () => {
+    jest.replaceProperty(config, 'key', 'not-the-key');
+    expect(firstError(await fetchTournaments())).toEqual({
+      title: 'Unauthorized',
+      detail: 'API key invalid or missing',
+    });
+  });
+
+  test('an unknown id gets the 404 error document', async () => {
+    const answer = await fetchTournament({ id: 'no-such-cup' });
+    expect(hasData(answer)).toBe(false);
+    expect(firstError(answer)?.title).toBe('Not Found');
+  });
+
+  test('an error status with an errors document is a document, not a failure', async () => {
+    sandbox.faults.add({ path: '/tournaments', status: 503 });
+    const answer = await fetchTournaments();
+    expect(answer).not.toBeInstanceOf(Error);
+    expect(firstError(answer)?.title).toBe('Service Unavailable');
+  });
+
+  test.each([
+    ['an HTML page', { html: true }],
+    ['an HTML page with status 200', { html: true, status: 200 }],
+    ['truncated JSON', { truncated: true }],
+    ['a dropped connection', { drop: true }],
+  ])('%s gives the failure value', async (_, fault) => {
+    sandbox.faults.add({ path: '/tournaments', ...fault });
+    expectFailure(await fetchTournaments());
+  });
+
+  test('a request that never answers gives the failure value after the time-out', async () => {
+    jest.replaceProperty(settings, 'statsTimeoutMs', 300);
+    sandbox.faults.add({ path: '/tournaments', hang: true });
+    expectFailure(await fetchTournaments());
+  });
+
+  test('no server listening gives the failure value', async () => {
+    const closed = await sandboxModule.startSandbox({ port: 0 });
+    await closed.close();
+    jest.replaceProperty(config, 'baseAPI', closed.url);
+    expectFailure(await fetchSeasons({ platform: '/steam' }));
+  });
+});
+
+describe('the service address', () => {
+  test('plain http to this device is allowed', async () => {
+    jest.replaceProperty(config, 'baseAPI', sandbox.url.replace('127.0.0.1', 'localhost'));
+    expect(hasData(await fetchTournaments())).toBe(true);
+  });
+
+  test('an address that would carry the key in the clear gets nothing sent, said once', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    for (const address of [
+      'http://stats.example.com',
+      'http://127.0.0.1@stats.example.com',
+      'http://10.0.2.3:8080',
+      'ftp://127.0.0.1',
+      'stats.example.com',
+    ]) {
+      jest.replaceProperty(config, 'baseAPI', address);
+      expectFailure(await fetchTournaments());
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(config.key);
+  });
+
+  test.each(['https://stats.example.com', 'http://10.0.2.2:8080', 'http://[::1]:8080'])(
+    '%s is used',
+    async (address) => {
+      jest.replaceProperty(config, 'baseAPI', address);
+      jest.replaceProperty(settings, 'statsTimeoutMs', 200);
+      const fetchSpy = jest
+        .spyOn(global, 'fetch')
+        .mockRejectedValue(new TypeError('Network request failed'));
+      expectFailure(await fetchTournaments());
+      expect(fetchSpy).toHaveBeenCalledWith(`${address}/tournaments`, expect.anything());
+    },
+  );
+});
