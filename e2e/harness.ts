@@ -7,18 +7,11 @@ const { startSandbox } = require('../sandbox') as typeof import('../sandbox');
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-/** The base address inlined in the journeys' build; each test file reroutes it to its sandbox. */
-const BUILD_API = 'http://127.0.0.1:8080';
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { CHROMIUM_FLAGS, routeToSandbox } = require('../scripts/lib/loopbackRoute') as {
+  CHROMIUM_FLAGS: string[];
+  routeToSandbox(context: BrowserContext, sandboxUrl: string, blocked: string[]): Promise<void>;
+};
 
 export type AppPage = {
   page: Page;
@@ -58,17 +51,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     contexts.push(context);
     const blocked: string[] = [];
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (!LOOPBACK.has(url.hostname)) {
-        blocked.push(url.href);
-        return route.abort('blockedbyclient');
-      }
-      if (url.origin === BUILD_API) {
-        return route.continue({ url: sandbox.url + url.pathname + url.search });
-      }
-      return route.continue();
-    });
+    await routeToSandbox(context, sandbox.url, blocked);
     if (storage) {
       // Seed the device store once per context; a reload keeps what the app wrote since.
       await context.addInitScript((entries) => {

@@ -1,0 +1,75 @@
+// In-page timing: the moment a condition first holds, seen by a MutationObserver, so that a
+// measure does not depend on how often the benchmark polls.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { routeToSandbox } = require('../../scripts/lib/loopbackRoute.js');
+
+/** Opens a fresh context on the app with an optional seeded device store. */
+export async function openApp(
+  browser,
+  sandboxUrl,
+  { storage = {}, path = '/', coldMark, onResponse } = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await routeToSandbox(context, sandboxUrl, []);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+    sessionStorage.setItem('__seeded', '1');
+  }, storage);
+  await context.addInitScript(() => {
+    // Counts occurrences of a text in the page whenever the DOM changes.
+    window.__markWhen = (text, count = 1) =>
+      new Promise((resolve) => {
+        const seen = () => (document.body?.textContent ?? '').split(text).length - 1 >= count;
+        if (seen()) return resolve(performance.now());
+        const observer = new MutationObserver(() => {
+          if (seen()) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+  });
+  if (coldMark) {
+    // Armed before the app's first script runs: the time is measured from navigation start.
+    await context.addInitScript((text) => {
+      window.__coldMark = window.__markWhen(text);
+    }, coldMark);
+  }
+  const page = await context.newPage();
+  if (onResponse) page.on('response', onResponse);
+  await page.goto(sandboxUrl + path);
+  return { context, page };
+}
+
+/** Arms a mark for `text` appearing `count` times; await the returned promise for its time. */
+export async function armMark(page, text, count = 1) {
+  await page.evaluate(
+    ([t, c]) => {
+      window.__pendingMark = window.__markWhen(t, c);
+    },
+    [text, count],
+  );
+  return () => page.evaluate(() => window.__pendingMark);
+}
+
+/** Clicks the first element with this text and returns the page time of the click. */
+export async function clickText(page, text) {
+  const target = page.getByText(text, { exact: typeof text === 'string' }).first();
+  await target.waitFor();
+  const box = await target.boundingBox();
+  const at = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return at;
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};

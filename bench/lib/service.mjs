@@ -1,0 +1,23 @@
+// Reads documents straight from the sandbox, to seed the device store the way the app would.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { SANDBOX_API_KEY } = require('../../sandbox');
+
+export function sandboxClient(baseUrl) {
+  const get = async (path) => {
+    const response = await fetch(baseUrl + path, {
+      headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
+    });
+    return response.json();
+  };
+  return {
+    player: async (platform, name) =>
+      (await get(`/shards/${platform}/players?filter[playerNames]=${encodeURIComponent(name)}`))
+        .data[0],
+    seasons: async (platform) => (await get(`/shards/${platform}/seasons`)).data,
+    season: async (platform, accountId, seasonId) =>
+      (await get(`/shards/${platform}/players/${accountId}/seasons/${seasonId}`)).data,
+    leaderboard: (gameMode) => get(`/shards/steam/leaderboards/${gameMode}`),
+  };
+}

@@ -1,0 +1,90 @@
+// npm run bench: every benchmark in one run, printed beside its budget and written to
+// bench/results.json. Nothing here fails a build.
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { cpus, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/lib/chromium.mjs';
+import { E2E_ENV } from '../scripts/lib/e2eBuild.mjs';
+import { ensureInstalled } from '../scripts/lib/ensureInstalled.mjs';
+import { exportWeb } from '../scripts/lib/exportWeb.mjs';
+import { sandboxClient } from './lib/service.mjs';
+import { pureCode } from './pure.mjs';
+import * as scenarios from './scenarios.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const work = join(here, '.work');
+const require = createRequire(import.meta.url);
+const { CHROMIUM_FLAGS } = require('../scripts/lib/loopbackRoute.js');
+
+ensureInstalled(root);
+const executablePath = ensureChromium();
+const { startSandbox, notablePlayers } = require('../sandbox');
+
+const webRoot = join(work, 'app');
+const blankRoot = join(work, 'blank');
+console.log('Exporting the app and the blank baseline...');
+exportWeb(root, webRoot, E2E_ENV);
+exportWeb(join(here, 'blank'), blankRoot);
+
+const sandbox = await startSandbox({ port: 0, webRoot });
+const blank = await startSandbox({ port: 0, webRoot: blankRoot });
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+const ctx = {
+  browser,
+  sandbox,
+  blank,
+  webRoot,
+  client: sandboxClient(sandbox.url),
+  notable: notablePlayers,
+};
+
+const only = process.argv.slice(2);
+const rows = [];
+const browserScenarios = [
+  ['matchesPage', scenarios.matchesPage],
+  ['storedSeason', scenarios.storedSeason],
+  ['coldStart', scenarios.coldStart],
+  ['size', scenarios.size],
+  ['smoothness', scenarios.smoothness],
+  ['memory', scenarios.memory],
+];
+try {
+  for (const [name, run] of browserScenarios) {
+    if (only.length && !only.includes(name)) continue;
+    console.log(`Running ${name}...`);
+    try {
+      rows.push(...(await run(ctx)));
+    } catch (error) {
+      rows.push({ scenario: name, measure: `failed: ${error.message.split('\n')[0]}`, ok: false });
+    }
+  }
+  if (!only.length || only.includes('pure')) {
+    console.log('Running pure code...');
+    rows.push(...(await pureCode(ctx)));
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+  await blank.close();
+}
+
+const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
+const date = new Date().toISOString();
+console.log(
+  `\nSquadlog benchmarks, ${date}, ${machine}, medians of ${process.env.BENCH_RUNS || 5} runs\n`,
+);
+console.log('| scenario | measure | value | budget | within |');
+console.log('|---|---|---|---|---|');
+for (const r of rows) {
+  const value = r.value === undefined ? '' : `${r.value} ${r.unit}`;
+  console.log(
+    `| ${r.scenario} | ${r.measure} | ${value} | ${r.budget ?? ''} | ${r.ok ? 'yes' : 'NO'} |`,
+  );
+}
+writeFileSync(join(here, 'results.json'), `${JSON.stringify({ date, machine, rows }, null, 2)}\n`);

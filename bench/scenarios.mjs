@@ -1,0 +1,297 @@
+// The browser scenarios. Each returns rows: { scenario, measure, value, unit, budget, ok }.
+import { gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { armMark, clickText, median, openApp } from './lib/page.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const MATCH_LATENCY_MS = 400;
+const SEASON_MARKER = 4321.5;
+
+const row = (scenario, measure, value, unit, budget, ok) => ({
+  scenario,
+  measure,
+  value: Math.round(value * 100) / 100,
+  unit,
+  budget,
+  ok,
+});
+
+async function repeat(times, run) {
+  const values = [];
+  for (let i = 0; i < times; i += 1) values.push(await run(i));
+  return values;
+}
+
+/** A device store with the given friends (stamped now) and the steam and psn catalogues. */
+async function friendsStore(client, players, extra = {}) {
+  const now = Date.now();
+  return {
+    players: players.map((player) => ({ ...player, lastUpdate: now })),
+    seasons: {
+      steam: await client.seasons('steam'),
+      psn: await client.seasons('psn'),
+      xbox: await client.seasons('xbox'),
+      kakao: [],
+    },
+    ...extra,
+  };
+}
+
+async function openFriend(ctx, storage, name) {
+  const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, { storage });
+  await clickText(page, 'Friends');
+  await page.getByText(name, { exact: true }).first().waitFor();
+  return { context, page };
+}
+
+export async function matchesPage(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam25.name);
+  const storage = await friendsStore(ctx.client, [player]);
+  const faultId = ctx.sandbox.faults.add({
+    path: '/shards/steam/matches/*',
+    latencyMs: MATCH_LATENCY_MS,
+  });
+  const times = await repeat(RUNS, async () => {
+    const { context, page } = await openFriend(ctx, storage, player.attributes.name);
+    await clickText(page, player.attributes.name);
+    await page
+      .getByText(/^MATCHES/)
+      .first()
+      .waitFor();
+    const tenth = await armMark(page, 'Time Survived:', 10);
+    const start = await clickText(page, /^MATCHES/);
+    const end = await tenth();
+    await context.close();
+    return end - start;
+  });
+  ctx.sandbox.faults.clear(faultId);
+  const t = median(times);
+  const limit = 2 * MATCH_LATENCY_MS + 150;
+  return [
+    row('1 matches page', 'T, push to 10th card', t, 'ms', `<= ${limit} ms (2L + 150)`, t <= limit),
+    row(
+      '1 matches page',
+      'T / L',
+      t / MATCH_LATENCY_MS,
+      'x',
+      '<= 2.38 (one by one: 10)',
+      t <= limit,
+    ),
+  ];
+}
+
+export async function storedSeason(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam25.name);
+  const other = await ctx.client.player('kakao', ctx.notable.kakao.name);
+  const seasons = await ctx.client.seasons('steam');
+  const seasonId = seasons[seasons.length - 1].id;
+  const record = await ctx.client.season('steam', player.id, seasonId);
+  for (const stats of Object.values(record.attributes.gameModeStats)) {
+    stats.swimDistance = SEASON_MARKER;
+  }
+  const storage = await friendsStore(ctx.client, [player, other], {
+    [`${player.id}-${seasonId}`]: { ...record, lastUpdate: Date.now() },
+  });
+  const measure = (name, marker) =>
+    repeat(RUNS, async () => {
+      const { context, page } = await openFriend(ctx, storage, name);
+      const drawn = await armMark(page, marker);
+      const start = await clickText(page, name);
+      const end = await drawn();
+      await context.close();
+      return end - start;
+    });
+  const stored = median(await measure(player.attributes.name, SEASON_MARKER.toFixed(2)));
+  const empty = median(await measure(other.attributes.name, 'Swim Distance'));
+  const diff = stored - empty;
+  return [
+    row('2 stored season', 'tap to 24 rows, stored', stored, 'ms', '', true),
+    row('2 stored season', 'tap to empty panel', empty, 'ms', '', true),
+    row('2 stored season', 'difference', diff, 'ms', '<= 50 ms', diff <= 50),
+  ];
+}
+
+export async function coldStart(ctx) {
+  const doc = await ctx.client.leaderboard('solo');
+  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
+  const startAt = async (url, text, seeded) =>
+    median(
+      await repeat(RUNS, async () => {
+        const { context, page } = await openApp(ctx.browser, url, {
+          storage: seeded,
+          coldMark: text,
+        });
+        const at = await page.evaluate(() => window.__coldMark);
+        await context.close();
+        return at;
+      }),
+    );
+  const app = await startAt(ctx.sandbox.url, 'Win Ratio: ', storage);
+  const blank = await startAt(ctx.blank.url, 'Blank', {});
+  const ratio = app / blank;
+  return [
+    row('3 cold start', 'first leaderboard entry', app, 'ms', '', true),
+    row('3 cold start', 'blank Expo app', blank, 'ms', '', true),
+    row('3 cold start', 'ratio', ratio, 'x', '<= 1.5', ratio <= 1.5),
+  ];
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export async function size(ctx) {
+  const js = filesUnder(ctx.webRoot).filter((file) => file.endsWith('.js'));
+  const gzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+  const loaded = [];
+  const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
+    onResponse: (response) => loaded.push(new URL(response.url()).pathname),
+  });
+  await page.getByText('Leaderboard', { exact: true }).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const fonts = loaded.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
+  const onlyFontAwesome = fonts.length === 1 && /FontAwesome\./.test(fonts[0]);
+  const assets = loaded.filter((path) => !path.startsWith('/shards') && path !== '/');
+  return [
+    row('4 size', 'JavaScript, gzip', gzip, 'KB', '<= 300 KB', gzip <= 300),
+    row(
+      '4 size',
+      `fonts at start: ${fonts.map((f) => f.split('/').pop()).join(', ') || 'none'}`,
+      fonts.length,
+      'files',
+      'FontAwesome only',
+      onlyFontAwesome,
+    ),
+    row('4 size', 'files loaded at start', assets.length, 'files', '', true),
+  ];
+}
+
+/** Scrolls the page's main scrolling list to its end at a steady pace; longest task seen. */
+async function longestTaskWhileScrolling(page, endText) {
+  await page.evaluate(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longest = Math.max(window.__longest, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let step = 0; step < 2000; step += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+    if (endText && step % 10 === 0 && (await endText())) break;
+  }
+  return page.evaluate(() => window.__longest);
+}
+
+export async function smoothness(ctx) {
+  const doc = await ctx.client.leaderboard('solo');
+  const lastName = [...doc.included].sort((a, b) => b.attributes.rank - a.attributes.rank)[0]
+    .attributes.name;
+  const board = await openApp(ctx.browser, ctx.sandbox.url, {
+    storage: { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } },
+  });
+  await board.page.getByText('Win Ratio: ', { exact: false }).first().waitFor();
+  const boardTask = await longestTaskWhileScrolling(board.page, () =>
+    board.page.getByText(lastName, { exact: true }).isVisible(),
+  );
+  await board.context.close();
+
+  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
+  const storage = await friendsStore(ctx.client, [player]);
+  const { context, page } = await openFriend(ctx, storage, player.attributes.name);
+  await clickText(page, player.attributes.name);
+  const firstPage = await armMark(page, 'Time Survived:', 10);
+  await clickText(page, /^MATCHES/);
+  await firstPage();
+  const cardsTask = await longestTaskWhileScrolling(
+    page,
+    async () =>
+      (await page.evaluate(() => document.body.textContent.split('Time Survived:').length - 1)) >=
+      60,
+  );
+  await context.close();
+  return [
+    row(
+      '5 smoothness',
+      'leaderboard 500, longest task',
+      boardTask,
+      'ms',
+      '<= 50 ms',
+      boardTask <= 50,
+    ),
+    row(
+      '5 smoothness',
+      '60 match cards, longest task',
+      cardsTask,
+      'ms',
+      '<= 50 ms',
+      cardsTask <= 50,
+    ),
+  ];
+}
+
+async function heapMb(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+export async function memory(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
+  const storage = await friendsStore(ctx.client, [player]);
+  const { context, page } = await openFriend(ctx, storage, player.attributes.name);
+  await clickText(page, player.attributes.name);
+  const firstPage = await armMark(page, 'Time Survived:', 10);
+  await clickText(page, /^MATCHES/);
+  await firstPage();
+  const afterFirst = await heapMb(page);
+  await longestTaskWhileScrolling(
+    page,
+    async () =>
+      (await page.evaluate(() => document.body.textContent.split('Time Survived:').length - 1)) >=
+      60,
+  );
+  const onList = await heapMb(page);
+  for (let i = 0; i < 10; i += 1) {
+    const cards = page.getByText('Time Survived:', { exact: false });
+    await cards.nth(i).scrollIntoViewIfNeeded();
+    await cards.nth(i).click();
+    await page.getByText('STATS', { exact: true }).first().waitFor();
+    await page
+      .getByRole('button', { name: /back/i })
+      .first()
+      .click()
+      .catch(() => undefined);
+    await page
+      .getByText(/^MATCHES/)
+      .first()
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+  }
+  const afterDetails = await heapMb(page);
+  await context.close();
+  const limit = onList * 1.1;
+  return [
+    row('6 memory', 'heap after first page', afterFirst, 'MB', '', true),
+    row('6 memory', 'heap with 60 matches', onList, 'MB', '', true),
+    row(
+      '6 memory',
+      'heap after 10 details, back',
+      afterDetails,
+      'MB',
+      `<= ${limit.toFixed(2)} MB`,
+      afterDetails <= limit,
+    ),
+  ];
+}
