@@ -1,0 +1,32 @@
+import { CACHE_KEYS, WINDOWS, isStale, leaderboardKey, seasonKey } from './cacheKeys';
+
+test('keys are the ones the device already holds', () => {
+  expect(CACHE_KEYS).toEqual({ players: 'players', seasons: 'seasons', tournament: 'tournament' });
+  expect(seasonKey('account.1', 'division.bro.official.2018-09')).toBe(
+    'account.1-division.bro.official.2018-09',
+  );
+  expect(leaderboardKey('squad-fpp')).toBe('leaderboards-squad-fpp');
+});
+
+const NOW = 1_700_000_000_000;
+
+test.each([
+  ['59,999 ms old', { lastUpdate: NOW - 59_999 }, WINDOWS.season, false],
+  ['exactly one window old', { lastUpdate: NOW - 60_000 }, WINDOWS.season, true],
+  ['older than the window', { lastUpdate: NOW - 600_000 }, WINDOWS.players, true],
+  ['a leaderboard 3,599,999 ms old', { lastUpdate: NOW - 3_599_999 }, WINDOWS.leaderboards, false],
+  ['a leaderboard 3,600,000 ms old', { lastUpdate: NOW - 3_600_000 }, WINDOWS.leaderboards, true],
+  ['stamped ahead of the clock', { lastUpdate: NOW + 500_000 }, WINDOWS.tournament, false],
+  ['without a stamp', {}, WINDOWS.season, true],
+  ['with a text stamp', { lastUpdate: String(NOW) }, WINDOWS.season, true],
+  ['with a non-finite stamp', { lastUpdate: NaN }, WINDOWS.season, true],
+  ['not a record', null, WINDOWS.season, true],
+])('a record %s: stale %p', (_name, record, windowMs, stale) => {
+  expect(isStale(record, windowMs, NOW)).toBe(stale);
+});
+
+test('a stamp ahead of the clock turns stale once the clock passes stamp + window', () => {
+  const record = { lastUpdate: NOW + 1_000 };
+  expect(isStale(record, WINDOWS.season, NOW + 60_999)).toBe(false);
+  expect(isStale(record, WINDOWS.season, NOW + 61_000)).toBe(true);
+});

@@ -1,0 +1,38 @@
+// Device store keys, freshness windows and the one freshness rule every reader applies.
+import type { GameMode } from '../service/documents';
+
+/** Fixed keys; per-player seasons and per-mode leaderboards come from the builders below. */
+export const CACHE_KEYS = {
+  players: 'players',
+  seasons: 'seasons',
+  tournament: 'tournament',
+} as const;
+
+/** One player's statistics for one season: "<accountId>-<seasonId>". */
+export const seasonKey = (accountId: string, seasonId: string): string =>
+  `${accountId}-${seasonId}`;
+
+/** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
+export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
+
+/** How long a stored record stays fresh, in milliseconds. The season catalogue has none. */
+export const WINDOWS = {
+  players: 60_000,
+  season: 60_000,
+  tournament: 60_000,
+  leaderboards: 3_600_000,
+} as const;
+
+/**
+ * Stale once `lastUpdate` + window has been reached by the reader's start time (read before the
+ * device store). A stamp ahead of the clock stays fresh until the clock passes it; a record
+ * without a numeric stamp is stale.
+ */
+export function isStale(record: unknown, windowMs: number, startTime: number): boolean {
+  const lastUpdate =
+    typeof record === 'object' && record !== null
+      ? (record as { lastUpdate?: unknown }).lastUpdate
+      : undefined;
+  if (typeof lastUpdate !== 'number' || !Number.isFinite(lastUpdate)) return true;
+  return lastUpdate + windowMs <= startTime;
+}
