@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,22 +18,15 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Node scripts, the sandbox and their tests.
     files: [
       'sandbox/**/*.js',
       'scripts/**/*.{js,mjs}',
       'bench/**/*.{js,mjs,cjs}',
       'e2e/**/*.{js,mjs}',
+      'src/**/*.js',
       '*.config.js',
-      '.ci/**',
     ],
-    languageOptions: {
-      globals: {
-        require: 'readonly',
-        module: 'writable',
-        process: 'readonly',
-        __dirname: 'readonly',
-        console: 'readonly',
-      },
-    },
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

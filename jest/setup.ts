@@ -1,3 +1,5 @@
+// jest.mock factories run lazily and must require their modules inside.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
