@@ -119,6 +119,16 @@ describe('the seven requests', () => {
   );
 });
 
+test('a page of ten match requests in flight together all complete', async () => {
+  const players = await fetchPlayer({
+    playerName: notablePlayers.steam25.name,
+    platform: '/steam',
+  });
+  const refs = hasData(players) ? players.data[0].relationships.matches.data.slice(0, 10) : [];
+  const answers = await Promise.all(refs.map(({ id }) => fetchMatch({ platform: '/steam', id })));
+  expect(answers.map((a) => hasData(a) && a.data.id)).toEqual(refs.map((r) => r.id));
+});
+
 describe('safe URLs', () => {
   test('a player name is one percent-encoded query value', async () => {
     const name = 'a b&c#d?e=f/é';

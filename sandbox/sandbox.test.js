@@ -1,0 +1,403 @@
+/** @jest-environment node */
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const {
+  startSandbox,
+  SANDBOX_API_KEY,
+  notablePlayers,
+  notableSeason,
+  seasonIds,
+  tournaments,
+  leagueTournamentIds,
+  unknownTournamentIds,
+} = require('.');
+const { SANDBOX_API_KEY: APP_KEY } = require('../src/app/settings');
+
+const HEADERS = { Authorization: `Bearer ${SANDBOX_API_KEY}`, Accept: 'application/vnd.api+json' };
+
+/** A raw GET: the path goes out exactly as written, no URL normalisation. */
+function request(sandbox, rawPath, headers = HEADERS, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: sandbox.port, path: rawPath, headers, method, agent: false },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode, headers: res.headers, body });
+        });
+      },
+    );
+    req.on('error', (error) => reject(new Error(`${rawPath}: ${error.message}`)));
+    req.end();
+  });
+}
+
+async function json(sandbox, rawPath, headers) {
+  const res = await request(sandbox, rawPath, headers);
+  return { status: res.status, doc: JSON.parse(res.body) };
+}
+
+const lookupPath = (player) =>
+  `/shards/${player.platform}/players?filter[playerNames]=${encodeURIComponent(player.name)}`;
+
+let sandbox;
+let corvid;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  corvid = (await json(sandbox, lookupPath(notablePlayers.steam25))).doc.data[0];
+});
+afterAll(() => sandbox.close());
+afterEach(() => sandbox.faults.clear());
+
+test('the sandbox key is the app default key', () => {
+  expect(SANDBOX_API_KEY).toBe(APP_KEY);
+});
+
+describe('determinism', () => {
+  async function bodies(seed) {
+    const other = await startSandbox({ port: 0, seed });
+    try {
+      const lookup = await json(other, lookupPath(notablePlayers.steam25));
+      const player = lookup.doc.data[0];
+      const cup = (await json(other, '/tournaments/eu-pel')).doc;
+      const paths = [
+        `/shards/steam/players?filter[playerNames]=NightOwl,${encodeURIComponent(notablePlayers.reserved.name)}`,
+        '/shards/xbox/seasons',
+        `/shards/steam/players/${player.id}/seasons/${notableSeason.seasonId}`,
+        `/shards/steam/matches/${player.relationships.matches.data[3].id}`,
+        '/shards/steam/leaderboards/duo-fpp',
+        '/tournaments',
+        `/shards/tournament/matches/${cup.data.relationships.matches.data[0].id}`,
+      ];
+      const result = [];
+      for (const p of paths) result.push((await request(other, p)).body);
+      return result;
+    } finally {
+      await other.close();
+    }
+  }
+
+  test('one seed gives the same bytes, another seed other figures', async () => {
+    const [first, again, otherSeed] = [await bodies(7), await bodies(7), await bodies(8)];
+    expect(again).toEqual(first);
+    expect(otherSeed[3]).not.toEqual(first[3]);
+    expect(otherSeed[4]).not.toEqual(first[4]);
+  });
+});
+
+describe('request checks', () => {
+  const unauthorized = { title: 'Unauthorized', detail: 'API key invalid or missing' };
+
+  test.each([
+    ['no token', { Accept: HEADERS.Accept }, 401, unauthorized],
+    ['a wrong token', { ...HEADERS, Authorization: 'Bearer nope' }, 401, unauthorized],
+    ['the key without Bearer', { ...HEADERS, Authorization: SANDBOX_API_KEY }, 401, unauthorized],
+    [
+      'an HTML Accept',
+      { ...HEADERS, Accept: 'text/html' },
+      415,
+      { title: 'Unsupported Media Type' },
+    ],
+    [
+      'no Accept',
+      { Authorization: HEADERS.Authorization },
+      415,
+      { title: 'Unsupported Media Type' },
+    ],
+  ])('%s gets %i with an errors document', async (_, headers, status, error) => {
+    const res = await json(sandbox, '/shards/steam/seasons', headers);
+    expect(res.status).toBe(status);
+    expect(res.doc.data).toBeUndefined();
+    expect(res.doc.errors[0]).toMatchObject(error);
+  });
+
+  test('application/json is accepted too', async () => {
+    const res = await json(sandbox, '/tournaments', { ...HEADERS, Accept: 'application/json' });
+    expect(res.status).toBe(200);
+  });
+
+  test.each([
+    ['an unknown player', '/shards/steam/players?filter[playerNames]=NoSuchPlayer'],
+    ['a name in another case', '/shards/steam/players?filter[playerNames]=NIGHTOWL'],
+    ['a player on another platform', '/shards/psn/players?filter[playerNames]=Corvid_25'],
+  ])('%s gets 404 "No Players Found Matching Criteria"', async (_, rawPath) => {
+    const res = await json(sandbox, rawPath);
+    expect(res.status).toBe(404);
+    expect(res.doc.errors).toEqual([
+      { title: 'Not Found', detail: 'No Players Found Matching Criteria' },
+    ]);
+  });
+
+  test.each([
+    '/shards/steam/matches/00000000-0000-0000-0000-000000000000',
+    '/shards/steam/players/account.nobody/seasons/division.bro.official.pc-2018-07',
+    '/shards/steam/players/{corvid}/seasons/division.bro.official.xbox-01',
+    '/shards/psn/leaderboards/solo',
+    '/shards/steam/leaderboards/arcade',
+    '/shards/stadia/seasons',
+    '/tournaments/no-such-cup',
+    '/shards/steam/unknown',
+  ])('%s gets 404 with an errors document', async (rawPath) => {
+    const res = await json(sandbox, rawPath.replace('{corvid}', corvid.id));
+    expect(res.status).toBe(404);
+    expect(res.doc.errors[0].title).toBe('Not Found');
+  });
+});
+
+describe('faults', () => {
+  test('a rate limit answers 429 past N requests a minute, match requests exempt', async () => {
+    sandbox.faults.add({ rateLimit: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await request(sandbox, '/tournaments')).status);
+    const limited = await json(sandbox, '/shards/steam/seasons');
+    const matchId = corvid.relationships.matches.data[0].id;
+    const matchAnswer = await request(sandbox, `/shards/steam/matches/${matchId}`);
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(limited.status).toBe(429);
+    expect(limited.doc.errors[0].title).toBe('Too Many Requests');
+    expect(matchAnswer.status).toBe(200);
+  });
+
+  test('rules are set and cleared through the admin API', async () => {
+    const post = await new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: sandbox.port,
+          path: '/__sandbox/faults',
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        },
+        (res) => resolve(res.statusCode),
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ path: '/tournaments/*', status: 500 }));
+    });
+    expect(post).toBe(200);
+    expect((await request(sandbox, '/tournaments/eu-pel')).status).toBe(500);
+    expect((await request(sandbox, '/tournaments')).status).toBe(200);
+    await request(sandbox, '/__sandbox/faults', {}, 'DELETE');
+    expect((await request(sandbox, '/tournaments/eu-pel')).status).toBe(200);
+  });
+
+  test('a rule with times applies that often', async () => {
+    sandbox.faults.add({ path: '/tournaments', status: 503, times: 1 });
+    const first = await request(sandbox, '/tournaments');
+    const second = await request(sandbox, '/tournaments');
+    expect([first.status, second.status]).toEqual([503, 200]);
+  });
+
+  test('requests are recorded with their decoded query', async () => {
+    await request(sandbox, '/shards/steam/players?filter[playerNames]=a%20b%26c');
+    expect(sandbox.received.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/shards/steam/players',
+      query: { 'filter[playerNames]': 'a b&c' },
+    });
+  });
+});
+
+describe('the world', () => {
+  test.each(Object.entries(notablePlayers))(
+    'notable %s is found with its matches',
+    async (_, p) => {
+      const { doc } = await json(sandbox, lookupPath(p));
+      expect(doc.data).toHaveLength(1);
+      expect(doc.data[0].attributes).toMatchObject({ name: p.name, shardId: p.platform });
+      expect(doc.data[0].relationships.matches.data).toHaveLength(p.matches);
+    },
+  );
+
+  test('one lookup finds several names, told apart by case', async () => {
+    const { doc } = await json(
+      sandbox,
+      '/shards/steam/players?filter[playerNames]=NightOwl,nightowl',
+    );
+    expect(doc.data.map((p) => p.attributes.name)).toEqual(['NightOwl', 'nightowl']);
+    expect(doc.data[0].id).not.toBe(doc.data[1].id);
+  });
+
+  test.each(['steam', 'psn', 'xbox', 'kakao'])(
+    '%s lists 15 or more seasons, oldest first',
+    async (p) => {
+      const { doc } = await json(sandbox, `/shards/${p}/seasons`);
+      expect(doc.data.length).toBeGreaterThanOrEqual(15);
+      expect(doc.data.map((s) => s.id)).toEqual(seasonIds[p]);
+      expect(doc.data.at(-1).attributes.isCurrentSeason).toBe(true);
+      expect(doc.data[0].id).toMatch(/^division\.bro\.official\./);
+    },
+  );
+
+  test('season statistics agree with each other', async () => {
+    const modes = [];
+    for (const p of Object.values(notablePlayers)) {
+      const player = (await json(sandbox, lookupPath(p))).doc.data[0];
+      for (const seasonId of seasonIds[p.platform].slice(-3)) {
+        const { doc } = await json(
+          sandbox,
+          `/shards/${p.platform}/players/${player.id}/seasons/${seasonId}`,
+        );
+        modes.push(...Object.entries(doc.data.attributes.gameModeStats));
+      }
+    }
+    expect(modes.some(([, s]) => s.roundsPlayed === 0)).toBe(true);
+    for (const [mode, s] of modes) {
+      expect(Object.keys(s)).toHaveLength(36);
+      expect(s.wins).toBeLessThanOrEqual(s.top10s);
+      expect(s.top10s).toBeLessThanOrEqual(s.roundsPlayed);
+      expect(s.headshotKills).toBeLessThanOrEqual(s.kills);
+      expect(s.roundMostKills).toBeLessThanOrEqual(s.kills);
+      expect(s.mostSurvivalTime).toBeLessThanOrEqual(s.timeSurvived);
+      if (s.roundsPlayed === 0) expect(s).toMatchObject({ kills: 0, rankPointsTitle: '' });
+      if (s.rankPoints > 0) expect(s.rankPointsTitle).toMatch(/^[1-7]-[1-5]$/);
+      else expect(['', '0']).toContain(s.rankPointsTitle);
+      if (mode.startsWith('solo')) expect(s.dBNOs).toBe(0);
+    }
+  });
+
+  test('the notable season has rounds in every mode', async () => {
+    const path_ = `/shards/steam/players/${corvid.id}/seasons/${notableSeason.seasonId}`;
+    const stats = Object.values((await json(sandbox, path_)).doc.data.attributes.gameModeStats);
+    expect(stats).toHaveLength(6);
+    expect(stats.every((s) => s.roundsPlayed > 0)).toBe(true);
+  });
+
+  const PARTICIPANT_STATS = [
+    'name', 'playerId', 'kills', 'assists', 'DBNOs', 'damageDealt', 'timeSurvived', 'winPlace',
+    'killPlace', 'killStreaks', 'headshotKills', 'longestKill', 'deathType', 'vehicleDestroys',
+    'roadKills', 'teamKills', 'heals', 'boosts', 'revives', 'walkDistance', 'rideDistance',
+    'swimDistance',
+  ]; // prettier-ignore
+
+  test('matches carry rosters sized by mode, the player, and an asset', async () => {
+    const player = (await json(sandbox, lookupPath(notablePlayers.steam60))).doc.data[0];
+    const maps = new Set();
+    for (const ref of player.relationships.matches.data) {
+      const { doc } = await json(sandbox, `/shards/steam/matches/${ref.id}`);
+      const { gameMode, mapName } = doc.data.attributes;
+      maps.add(mapName);
+      const rosters = doc.included.filter((r) => r.type === 'roster');
+      const participants = doc.included.filter((r) => r.type === 'participant');
+      const size = gameMode.startsWith('solo') ? 1 : gameMode.startsWith('duo') ? 2 : 4;
+      expect(rosters.length).toBeGreaterThanOrEqual(25);
+      expect(rosters.length).toBeLessThanOrEqual(100);
+      expect(doc.data.relationships.rosters.data).toHaveLength(rosters.length);
+      expect(rosters.every((r) => r.relationships.participants.data.length === size)).toBe(true);
+      expect(doc.included.some((r) => r.type === 'asset')).toBe(true);
+      const mine = participants.filter((p) => p.attributes.stats.playerId === player.id);
+      expect(mine).toHaveLength(1);
+      expect(Object.keys(mine[0].attributes.stats).sort()).toEqual(
+        expect.arrayContaining([...PARTICIPANT_STATS].sort()),
+      );
+    }
+    const known = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
+    expect(known.every((m) => maps.has(m))).toBe(true);
+    expect([...maps].some((m) => !known.includes(m))).toBe(true);
+  });
+
+  test.each(['solo', 'solo-fpp', 'duo', 'duo-fpp', 'squad', 'squad-fpp'])(
+    'the %s leaderboard has 500 entries, not listed in rank order',
+    async (mode) => {
+      const { doc } = await json(sandbox, `/shards/steam/leaderboards/${mode}`);
+      const ranks = doc.included.map((e) => e.attributes.rank);
+      expect(ranks).toHaveLength(500);
+      expect([...ranks].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: 500 }, (_, i) => i + 1),
+      );
+      expect(ranks).not.toEqual([...ranks].sort((a, b) => a - b));
+      expect(doc.included[0].attributes.stats).toEqual(
+        expect.objectContaining({
+          rankPoints: expect.any(Number),
+          winRatio: expect.any(Number),
+          killDeathRatio: expect.any(Number),
+        }),
+      );
+    },
+  );
+
+  test('tournaments: the league ids and others, their matches under "tournament"', async () => {
+    const { doc } = await json(sandbox, '/tournaments');
+    const ids = doc.data.map((t) => t.id);
+    expect(ids).toEqual(expect.arrayContaining([...leagueTournamentIds, ...unknownTournamentIds]));
+    for (const { id, matches } of tournaments) {
+      const one = (await json(sandbox, `/tournaments/${id}`)).doc;
+      expect(one.data.relationships.matches.data).toHaveLength(matches);
+      expect(matches).toBeLessThanOrEqual(40);
+    }
+    const cup = (await json(sandbox, '/tournaments/eu-cup')).doc;
+    const matchId = cup.data.relationships.matches.data[0].id;
+    expect((await request(sandbox, `/shards/tournament/matches/${matchId}`)).status).toBe(200);
+    expect((await request(sandbox, `/shards/steam/matches/${matchId}`)).status).toBe(404);
+  });
+});
+
+describe('the web export', () => {
+  let web;
+  let dir;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+    fs.mkdirSync(path.join(dir, 'web', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+    fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(dir, 'web', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'web', 'assets', 'map.jpg'), 'jpg');
+    web = await startSandbox({ port: 0, webRoot: path.join(dir, 'web') });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html', '<!DOCTYPE html><title>app</title>'],
+    ['/players/season', 'text/html', '<!DOCTYPE html><title>app</title>'],
+    ['/app.js', 'text/javascript', 'console.log(1)'],
+    ['/assets/map.jpg', 'image/jpeg', 'jpg'],
+  ])('%s is served as %s', async (rawPath, type, body) => {
+    const res = await request(web, rawPath, {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toBe(body);
+  });
+
+  test('a missing file is 404, not the page', async () => {
+    expect((await request(web, '/missing.js', {})).status).toBe(404);
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/%2E%2E/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e%252fsecret.txt',
+  ])('%s does not leave the folder', async (rawPath) => {
+    const res = await request(web, rawPath, {});
+    expect([403, 404]).toContain(res.status);
+    expect(res.body).not.toContain('SECRET');
+  });
+
+  test('service answers carry CORS headers for the dev server', async () => {
+    const res = await request(web, '/tournaments', { ...HEADERS, Origin: 'http://localhost:8081' });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const preflight = await request(
+      web,
+      '/tournaments',
+      {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type,accept',
+      },
+      'OPTIONS',
+    );
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/authorization/i);
+  });
+});
