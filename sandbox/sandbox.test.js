@@ -109,7 +109,7 @@ describe('request checks', () => {
       415,
       { title: 'Unsupported Media Type' },
     ],
-  ])('%s gets %i with an errors document', async (_, headers, status, error) => {
+  ])('%s is refused with an errors document', async (_, headers, status, error) => {
     const res = await json(sandbox, '/shards/steam/seasons', headers);
     expect(res.status).toBe(status);
     expect(res.doc.data).toBeUndefined();
