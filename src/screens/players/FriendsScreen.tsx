@@ -1,7 +1,74 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AdBanner } from '../../ads/AdBanner';
+import type { PlayersScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../presentation/theme';
+import { usePlayers } from '../../state/hooks';
+import { AddFriendDialog } from './AddFriendDialog';
+import { FriendRow } from './FriendRow';
+import { friendsLayout } from './friendsLayout';
+import { useFriends } from './useFriends';
 
-export function FriendsScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) {
+  const players = usePlayers();
+  const friends = useFriends(navigation);
+  const { state } = friends;
+
+  return (
+    <View style={styles.screen}>
+      <AdBanner />
+      {/* An empty list draws no rows: the add button is the way in. */}
+      <FlatList
+        accessibilityLabel="Friends list"
+        data={players}
+        keyExtractor={(player) => player.id}
+        renderItem={({ item }) => (
+          <FriendRow
+            player={item}
+            onPress={friends.onPressItem}
+            onLongPress={friends.onLongPressButton}
+          />
+        )}
+        style={styles.list}
+      />
+      {state.loading && (
+        <View pointerEvents="none" style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add friend"
+        onPress={friends.toggleModal}
+        style={styles.addButton}
+      >
+        <FontAwesome name="plus" size={friendsLayout.addIconSize} color={colors.white} />
+      </Pressable>
+      <AddFriendDialog
+        state={state}
+        onChangeName={friends.setPlayerName}
+        onChangePlatform={friends.setPlatform}
+        onCancel={friends.toggleModal}
+        onOk={friends.fetchPlayer}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  addButton: {
+    position: 'absolute',
+    bottom: friendsLayout.addButtonBottom,
+    right: friendsLayout.addButtonRight,
+    width: friendsLayout.addButtonSize,
+    height: friendsLayout.addButtonSize,
+    borderRadius: friendsLayout.addButtonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+});

@@ -1,0 +1,71 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../../presentation/theme';
+import { friendsLayout } from './friendsLayout';
+import { PlatformRadios } from './PlatformRadios';
+import type { FriendsState } from './useFriends';
+
+type Props = {
+  state: FriendsState;
+  onChangeName: (name: string) => void;
+  onChangePlatform: (platform: FriendsState['platform']) => void;
+  onCancel: () => void;
+  onOk: () => void;
+};
+
+/** The add dialog; only its buttons close it, a tap outside does nothing. */
+export function AddFriendDialog({ state, onChangeName, onChangePlatform, onCancel, onOk }: Props) {
+  return (
+    // The back button does not close it either: onRequestClose does nothing.
+    <Modal transparent visible={state.modalVisible} animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        {/* Keyed by the generation, so every opening builds the dialog afresh. */}
+        <View key={state.modalActive} style={styles.panel}>
+          <Text style={styles.title}>Player Username</Text>
+          <TextInput
+            accessibilityLabel="Player Username"
+            value={state.playerName}
+            onChangeText={onChangeName}
+            placeholder={state.placeholder}
+            placeholderTextColor={colors.accent}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <PlatformRadios
+            radioProps={state.radio_props}
+            selected={state.platform}
+            onPress={onChangePlatform}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center' },
+  panel: {
+    height: friendsLayout.dialogHeight,
+    padding: friendsLayout.dialogPadding,
+    justifyContent: 'space-between',
+    backgroundColor: colors.dialog,
+  },
+  title: { color: colors.white, fontWeight: 'bold' },
+  input: {
+    color: colors.accent,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { marginLeft: friendsLayout.dialogPadding },
+  buttonText: { color: colors.accent, fontWeight: 'bold' },
+});

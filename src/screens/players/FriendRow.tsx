@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../presentation/theme';
+import type { PlayerResource } from '../../service/documents';
+import { friendsLayout } from './friendsLayout';
+
+type Props = {
+  player: PlayerResource;
+  onPress: (player: PlayerResource) => void;
+  onLongPress: (player: PlayerResource) => void;
+};
+
+export function FriendRow({ player, onPress, onLongPress }: Props) {
+  // A stored record may lack its attributes; the row then stays blank rather than failing.
+  const name = String(player.attributes?.name ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(player)}
+      onLongPress={() => onLongPress(player)}
+      style={styles.row}
+    >
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: friendsLayout.rowPadding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.text,
+  },
+  name: { color: colors.text, fontSize: friendsLayout.rowFontSize, textAlign: 'center' },
+});

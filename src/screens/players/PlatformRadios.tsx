@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../presentation/theme';
+import type { PlatformKey } from '../../service/documents';
+import { friendsLayout } from './friendsLayout';
+import type { RadioProp } from './useFriends';
+
+type Props = {
+  radioProps: RadioProp[];
+  selected: PlatformKey;
+  onPress: (value: PlatformKey) => void;
+};
+
+/** One horizontal row of radio buttons, one per platform. */
+export function PlatformRadios({ radioProps, selected, onPress }: Props) {
+  return (
+    <View accessibilityRole="radiogroup" style={styles.group}>
+      {radioProps.map(({ label, value }) => {
+        const checked = value === selected;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => onPress(value)}
+            style={styles.radio}
+          >
+            <View style={[styles.dot, checked && styles.dotChecked]} />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', justifyContent: 'space-between' },
+  radio: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: friendsLayout.radioDot,
+    height: friendsLayout.radioDot,
+    borderRadius: friendsLayout.radioDot / 2,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    marginRight: 4,
+  },
+  dotChecked: { backgroundColor: colors.accent },
+  label: { color: colors.white },
+});
