@@ -11,4 +11,11 @@ export const colors = {
 
 export const sizes = {
   survivalBarHeight: 3,
+  /** Text sizes of the stats panels, bottom bars and dialogs. */
+  fontValue: 16,
+  fontLabel: 18,
+  fontTitle: 20,
+  fontHeading: 24,
+  headerIcon: 24,
+  bottomBarHeight: 50,
 } as const;

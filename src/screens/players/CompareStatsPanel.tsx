@@ -1,0 +1,81 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { rankTierOf } from '../../presentation/rankTier';
+import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
+import { colors, sizes } from '../../presentation/theme';
+import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
+import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+
+type Props = {
+  season: PlayerSeasonResource | undefined;
+  mySeason: PlayerSeasonResource | undefined;
+  myPlayer: PlayerResource;
+  player: PlayerResource;
+  fpp: boolean;
+  type: TeamSize;
+};
+
+/** Two players side by side: `myPlayer` with `mySeason` on the left, `player` on the right. */
+export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, type }: Props) {
+  const mine = chosenGameModeStats(mySeason, type, fpp);
+  const theirs = chosenGameModeStats(season, type, fpp);
+  const myTier = rankTierOf(mine.rankPointsTitle);
+  const theirTier = rankTierOf(theirs.rankPointsTitle);
+  return (
+    <ScrollView style={styles.panel}>
+      <View style={[styles.halves, styles.underlined]}>
+        <Text numberOfLines={1} style={styles.name}>
+          {myPlayer.attributes.name}
+        </Text>
+        <Text numberOfLines={1} style={styles.name}>
+          {player.attributes.name}
+        </Text>
+      </View>
+      <View style={styles.halves}>
+        <Image
+          accessibilityRole="image"
+          source={myTier.badge}
+          resizeMode="contain"
+          style={styles.badge}
+          accessibilityLabel={`${myPlayer.attributes.name}: ${myTier.name || 'Unranked'} badge`}
+        />
+        <Image
+          accessibilityRole="image"
+          source={theirTier.badge}
+          resizeMode="contain"
+          style={styles.badge}
+          accessibilityLabel={`${player.attributes.name}: ${theirTier.name || 'Unranked'} badge`}
+        />
+      </View>
+      {SeasonStatSections.map((section) => (
+        <View key={section.title}>
+          <Text accessibilityRole="header" style={[styles.sectionTitle, styles.underlined]}>
+            {section.title}
+          </Text>
+          {section.rows.map((row) => (
+            <View key={row.label} style={styles.halves}>
+              <Text style={[styles.value, styles.mine]}>{statRowValue(row, mine)}</Text>
+              <Text numberOfLines={1} style={styles.label}>
+                {row.label}
+              </Text>
+              <Text style={[styles.value, styles.theirs]}>{statRowValue(row, theirs)}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.background },
+  halves: { flexDirection: 'row' },
+  underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.accent },
+  name: { flex: 1, color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center' },
+  badge: { width: '50%', aspectRatio: 1 },
+  sectionTitle: { color: colors.text, fontSize: sizes.fontTitle, textAlign: 'center' },
+  value: { width: '27.5%', color: colors.text, fontSize: sizes.fontValue },
+  mine: { textAlign: 'right' },
+  theirs: { textAlign: 'left' },
+  label: { width: '45%', color: colors.text, fontSize: sizes.fontValue, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { rankTierOf } from '../../presentation/rankTier';
+import type { GameModeStats } from '../../service/documents';
+import { SeasonStatsPanel } from './SeasonStatsPanel';
+import { seasonRecord } from './testing/fixtures';
+import { texts } from './testing/texts';
+
+const played: Partial<GameModeStats> = {
+  rankPoints: 1234.567,
+  bestRankPoint: 1500,
+  roundsPlayed: 20,
+  top10s: 8,
+  wins: 2,
+  kills: 45,
+  damageDealt: 4321,
+  maxKillStreaks: 4,
+  headshotKills: 12,
+  longestKill: 123.456,
+  roundMostKills: 7,
+  vehicleDestroys: 1,
+  roadKills: 2,
+  teamKills: 3,
+  dBNOs: 30,
+  heals: 50,
+  boosts: 40,
+  mostSurvivalTime: 1805,
+  timeSurvived: 3725,
+  suicides: 1,
+  walkDistance: 12345.678,
+  rideDistance: 9876.5,
+  swimDistance: 12.3456,
+  rankPointsTitle: '3-05',
+};
+
+const rows = (values: string[]) => {
+  const [ranking, combat, survive, travel] = [
+    values.slice(0, 5),
+    values.slice(5, 16),
+    values.slice(16, 21),
+    values.slice(21),
+  ];
+  const pair = (labels: string[], of: string[]) => labels.flatMap((label, i) => [label, of[i]]);
+  return [
+    'Ranking',
+    ...pair(['Rank Points', 'Best Rank Points', 'Rounds Played', 'Top 10s', 'Wins'], ranking),
+    'Combat',
+    ...pair(
+      [
+        'K/D',
+        'Kills',
+        'Avg. Damage',
+        'Max Kill Streak',
+        'Headshots',
+        'Longest Kill',
+        'Round Most Kills',
+        'Vehicle Destroys',
+        'Road Kills',
+        'Team Kills',
+        'Knocks',
+      ],
+      combat,
+    ),
+    'Survive',
+    ...pair(['Heals', 'Boosts', 'Most Survival Time', 'Total Time Survived', 'Suicide'], survive),
+    'Travel',
+    ...pair(['Walk Distance', 'Ride Distance', 'Swim Distance'], travel),
+  ];
+};
+
+const EMPTY = rows(
+  '0.00 0.00 0 0 0 NaN 0 NaN 0 0 0.00m 0 0 0 0 0 0 0 0:00 0:00 0 0.00 0.00 0.00'.split(' '),
+);
+const PLAYED = rows(
+  '1234.57 1500.00 20 8 2 2.50 45 216 4 12 123.46m 7 1 2 3 30 50 40 30:05 1:02:05 1 12345.68 9876.50 12.35'.split(
+    ' ',
+  ),
+);
+
+const badge = () => screen.getByLabelText(/badge$/).props.source;
+
+test('with no season: Bronze badge, a blank label and every row of the empty record', () => {
+  render(<SeasonStatsPanel season={undefined} fpp={false} type="solo" />);
+  expect(texts(screen.toJSON())).toEqual([' ', ...EMPTY]);
+  expect(badge()).toBe(rankTierOf('').badge);
+});
+
+test.each([
+  ['TPP', 'duo', false],
+  ['FPP', 'duo-fpp', true],
+])('in %s it draws the %s entry of the record', (_, mode, fpp) => {
+  const season = seasonRecord({ [mode]: played, [fpp ? 'duo' : 'duo-fpp']: { kills: 999 } });
+  render(<SeasonStatsPanel season={season} fpp={fpp} type="duo" />);
+  expect(texts(screen.toJSON())).toEqual(['Gold 05', ...PLAYED]);
+  expect(badge()).toBe(rankTierOf('3').badge);
+});
+
+test('a new perspective redraws every row and the badge', () => {
+  const season = seasonRecord({ squad: played, 'squad-fpp': { rankPointsTitle: '5-3' } });
+  const { rerender } = render(<SeasonStatsPanel season={season} fpp={false} type="squad" />);
+  rerender(<SeasonStatsPanel season={season} fpp type="squad" />);
+  expect(texts(screen.toJSON())).toEqual(['Diamond 3', ...EMPTY]);
+  expect(badge()).toBe(rankTierOf('5').badge);
+});
+
+test('a record lacking the mode, or with figures that are no numbers, shows the empty record', () => {
+  const broken = seasonRecord({
+    solo: { kills: 'many' as unknown as number, rankPointsTitle: '3-1' },
+  });
+  const { rerender } = render(<SeasonStatsPanel season={broken} fpp={false} type="solo" />);
+  expect(texts(screen.toJSON())).toEqual([' ', ...EMPTY]);
+  const noMode = { attributes: { gameModeStats: {} } } as never;
+  rerender(<SeasonStatsPanel season={noMode} fpp type="squad" />);
+  expect(texts(screen.toJSON())).toEqual([' ', ...EMPTY]);
+});
