@@ -208,6 +208,11 @@ describe('completion', () => {
     expect(firstError(answer)?.title).toBe('Service Unavailable');
   });
 
+  test('a slow answer within the time-out is still the document', async () => {
+    sandbox.faults.add({ path: '/tournaments', latencyMs: 100 });
+    expect(hasData(await fetchTournaments())).toBe(true);
+  });
+
   test.each([
     ['an HTML page', { html: true }],
     ['an HTML page with status 200', { html: true, status: 200 }],
