@@ -1,7 +1,23 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { TabIcon } from '../../app/TabIcon';
 import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import { colors } from '../../presentation/theme';
+import { leaderboardLayout } from './leaderboardLayout';
 
-export type LeaderboardHeaderOps = Record<string, never>;
+export type LeaderboardHeaderOps = { toggleModal: () => void };
 
-export function LeaderboardHeaderControls(_props: HeaderControlsProps<LeaderboardHeaderOps>) {
-  return null;
+export function LeaderboardHeaderControls({ ops }: HeaderControlsProps<LeaderboardHeaderOps>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Choose game mode"
+      onPress={() => ops?.toggleModal()}
+      style={styles.control}
+    >
+      <TabIcon name="sliders" size={leaderboardLayout.headerIconSize} color={colors.white} />
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({ control: { marginRight: leaderboardLayout.headerIconInset } });

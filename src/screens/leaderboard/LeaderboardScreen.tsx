@@ -1,7 +1,64 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { AdBanner } from '../../ads/AdBanner';
+import type { LeaderboardScreenProps } from '../../app/navigationTypes';
+import { useHeaderControls } from '../../app/useHeaderControls';
 import { colors } from '../../presentation/theme';
+import { GameModeDialog } from './GameModeDialog';
+import { LeaderboardEntry } from './LeaderboardEntry';
+import { LeaderboardHeaderControls } from './LeaderboardHeaderControls';
+import { entryLength } from './leaderboardLayout';
+import type { LeaderboardRow } from './leaderboardRows';
+import { useLeaderboard } from './useLeaderboard';
 
-export function LeaderboardScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+const renderItem: ListRenderItem<LeaderboardRow> = ({ item }) => <LeaderboardEntry row={item} />;
+const keyExtractor = (row: LeaderboardRow) => row.key;
+// Every entry has the same height, so the list places rows without measuring them.
+const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, index: number) => ({
+  length: entryLength,
+  offset: entryLength * index,
+  index,
+});
+
+export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'LeaderboardScreen'>) {
+  const leaderboard = useLeaderboard();
+  const { state, rows, toggleModal } = leaderboard;
+  const ops = useMemo(() => ({ toggleModal }), [toggleModal]);
+  useHeaderControls(navigation, LeaderboardHeaderControls, ops);
+
+  return (
+    <View style={styles.screen}>
+      <AdBanner />
+      {/* No entries draws an empty list: the indicator or the header control says what next. */}
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        style={styles.list}
+      />
+      {state.loading && (
+        <View pointerEvents="none" style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
+        </View>
+      )}
+      <GameModeDialog
+        state={state}
+        onPick={leaderboard.pickGameMode}
+        onCancel={toggleModal}
+        onOk={leaderboard.switchGameMode}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
