@@ -159,6 +159,10 @@ describe('safe URLs', () => {
 
   test.each([
     ['a dot segment', () => fetchTournament({ id: '..' })],
+    [
+      'a name that is no valid text',
+      () => fetchPlayer({ playerName: '\uD800', platform: '/steam' }),
+    ],
     ['an empty id', () => fetchMatch({ platform: '/steam', id: '' })],
     ['an unknown platform', () => fetchSeasons({ platform: platformSegment('stadia') })],
     ['a forged segment', () => fetchSeasons({ platform: '/../x' as PlatformSegment })],
