@@ -5,6 +5,4 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testTimeout: 90_000,
   maxWorkers: 4,
-  // @fastify/static pulls in an ESM-only package that jest must transform.
-  transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
 };
