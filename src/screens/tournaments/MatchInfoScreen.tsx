@@ -1,7 +1,55 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import { AdBanner } from '../../ads/AdBanner';
+import { formatPlain } from '../../presentation/formatPlain';
 import { colors } from '../../presentation/theme';
+import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
+import { memberRefs } from './matchInfo';
+import { ParticipantCard } from './ParticipantCard';
+import { tournamentSizes } from './tournamentsTheme';
+import { useMatchInfo } from './useMatchInfo';
 
-export function MatchInfoScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+/** The cards of one roster's members, in the roster's order. */
+function renderList(
+  refs: ResourceRef[],
+  participantList: ReadonlyMap<string, ParticipantResource>,
+): ReactNode {
+  return refs.map((ref, index) => (
+    <ParticipantCard key={index} participant={participantList.get(ref.id)} />
+  ));
 }
+
+export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScreen'>) {
+  const { rosterRank, participantList } = useMatchInfo(route.params?.dataInfo);
+  const renderRoster = ({ item }: { item: RosterResource }) => (
+    <View style={styles.block}>
+      <View style={styles.header}>
+        <Text style={styles.rankLabel}>RANK</Text>
+        <Text style={styles.rank}>{`#${formatPlain(item.attributes?.stats?.rank)}`}</Text>
+        <View style={styles.column} />
+      </View>
+      {renderList(memberRefs(item), participantList)}
+    </View>
+  );
+  return (
+    <View style={styles.screen}>
+      <AdBanner />
+      <FlatList
+        data={rosterRank}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderRoster}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  block: { marginBottom: tournamentSizes.blockGap },
+  header: { flexDirection: 'row' },
+  column: { flex: 1 },
+  rankLabel: { flex: 1, fontSize: tournamentSizes.rankText, color: colors.white },
+  rank: { flex: 1, fontSize: tournamentSizes.rankText, color: colors.accent },
+});

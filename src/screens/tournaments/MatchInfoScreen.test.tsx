@@ -1,0 +1,117 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/renderApp';
+import * as client from '../../service/client';
+import type { Resource } from '../../service/documents';
+import { participant, roster } from './testing/matchFixtures';
+
+jest.mock('../../service/client', () => ({
+  ...jest.requireActual('../../service/client'),
+  fetchTournaments: jest.fn(() => new Promise(() => {})),
+  fetchTournament: jest.fn(),
+  fetchMatch: jest.fn(),
+}));
+
+function openMatchInfo(dataInfo: Resource[] | undefined) {
+  return renderApp({
+    tab: 'Tournaments',
+    routes: [{ name: 'TournamentsScreen' }, { name: 'MatchInfoScreen', params: { dataInfo } }],
+  });
+}
+
+/** Rank headers and player names as they read from top to bottom. */
+const blocks = () =>
+  screen.queryAllByText(/^(#.*|p\d+|Unknown player)$/).map((text) => String(text.props.children));
+
+test('the banner comes above the teams and the screen requests nothing', () => {
+  openMatchInfo([roster('r1', 1, ['p1']), participant('p1')]);
+  const hosts = screen.root.findAll((node) => typeof node.type === 'string');
+  const banner = hosts.indexOf(screen.getByTestId('banner-ad'));
+  expect(banner).toBeGreaterThanOrEqual(0);
+  expect(banner).toBeLessThan(hosts.indexOf(screen.getByText('RANK')));
+  expect(client.fetchMatch).not.toHaveBeenCalled();
+  expect(client.fetchTournament).not.toHaveBeenCalled();
+});
+
+test('teams by placement, ties in the given order, members in the roster’s order', () => {
+  openMatchInfo([
+    roster('r3', 3, ['p5']),
+    participant('p1'),
+    roster('r2a', 2, ['p3', 'p2']),
+    participant('p2'),
+    roster('r1', 1, ['p4', 'p1', 'p6', 'p7']),
+    participant('p3'),
+    roster('r2b', 2, ['p8']),
+    ...['p4', 'p5', 'p6', 'p7', 'p8'].map((id) => participant(id)),
+  ]);
+  expect(blocks()).toEqual([
+    '#1',
+    'p4',
+    'p1',
+    'p6',
+    'p7',
+    '#2',
+    'p3',
+    'p2',
+    '#2',
+    'p8',
+    '#3',
+    'p5',
+  ]);
+  expect(screen.getAllByText('RANK')).toHaveLength(4);
+});
+
+test('a participant’s figures', () => {
+  openMatchInfo([
+    roster('r1', 1, ['p1']),
+    participant('p1', {
+      kills: 3,
+      assists: 1,
+      DBNOs: 2,
+      damageDealt: 245.678,
+      timeSurvived: 1234.56,
+    }),
+  ]);
+  for (const text of [
+    'Kills: 3',
+    'Assists: 1',
+    'Knocks: 2',
+    'Damage Dealt: 245.68',
+    'Time Survived: 20:34 min',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 69 });
+});
+
+test.each([
+  [0, 'Time Survived: 0:00 min', 0],
+  [2000, 'Time Survived: 33:20 min', 100],
+])('%p seconds survived read %p over a bar at %p %', (timeSurvived, text, filled) => {
+  openMatchInfo([roster('r1', 1, ['p1']), participant('p1', { timeSurvived })]);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: filled });
+});
+
+test('a member missing from the match reads "Unknown player", without figures', () => {
+  openMatchInfo([roster('r1', 1, ['p1', 'gone', 'p2']), participant('p1'), participant('p2')]);
+  expect(blocks()).toEqual(['#1', 'p1', 'Unknown player', 'p2']);
+  expect(screen.getAllByText(/^Kills: /)).toHaveLength(2);
+  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+});
+
+test('a roster without members shows its header row and no card', () => {
+  openMatchInfo([roster('r1', 1, []), roster('r2', 2, ['p1']), participant('p1')]);
+  expect(blocks()).toEqual(['#1', '#2', 'p1']);
+});
+
+test.each([
+  ['absent', undefined],
+  ['without rosters', [participant('p1'), { type: 'asset', id: 'a1' }]],
+  ['not a list', 'included' as unknown as Resource[]],
+])('a match list %s shows only the banner', (_name, dataInfo) => {
+  openMatchInfo(dataInfo);
+  expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  expect(screen.queryByText('RANK')).toBeNull();
+  expect(blocks()).toEqual([]);
+});

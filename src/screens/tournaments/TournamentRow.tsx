@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../presentation/theme';
+import type { KnownTournament } from './knownTournaments';
+import { tournamentSizes } from './tournamentsTheme';
+
+type Props = {
+  tournament: KnownTournament;
+  onPress: (id: string) => void;
+};
+
+/** One known tournament by its display name; the whole row opens its matches. */
+export function TournamentRow({ tournament, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(tournament.id)} style={styles.row}>
+      <Text style={styles.name}>{tournament.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    height: tournamentSizes.rowHeight,
+    justifyContent: 'center',
+    borderBottomWidth: tournamentSizes.rowRule,
+    borderBottomColor: colors.text,
+  },
+  name: { fontSize: tournamentSizes.rowText, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,22 @@
+// Sizes and colours of the tournament rows, the tournament match cards and the match info blocks.
+import { StyleSheet } from 'react-native';
+
+export const tournamentColors = {
+  rule: '#000',
+} as const;
+
+export const tournamentSizes = {
+  rowHeight: 100,
+  rowRule: 1,
+  rowText: 24,
+  cardHeight: 150,
+  cardRadius: 25,
+  cardPadding: 15,
+  cardMapName: 26,
+  cardDate: 15,
+  rankText: 20,
+  participantName: 20,
+  figure: 14,
+  rule: StyleSheet.hairlineWidth,
+  blockGap: 10,
+} as const;
