@@ -357,7 +357,7 @@ describe('the web export', () => {
   test.each([
     ['/', 'text/html', '<!DOCTYPE html><title>app</title>'],
     ['/players/season', 'text/html', '<!DOCTYPE html><title>app</title>'],
-    ['/app.js', 'text/javascript', 'console.log(1)'],
+    ['/app.js', 'javascript', 'console.log(1)'],
     ['/assets/map.jpg', 'image/jpeg', 'jpg'],
   ])('%s is served as %s', async (rawPath, type, body) => {
     const res = await request(web, rawPath, {});

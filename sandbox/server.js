@@ -6,7 +6,7 @@ const cors = require('@fastify/cors');
 const { SANDBOX_API_KEY } = require('./key');
 const { createWorld } = require('./world');
 const { createFaults } = require('./faults');
-const { createStatic } = require('./static');
+const { registerStatic } = require('./static');
 
 const JSON_API = 'application/vnd.api+json';
 const ACCEPTED = [JSON_API, 'application/json'];
@@ -213,10 +213,10 @@ async function startSandbox({
   });
   app.get('/__sandbox/health', async () => ({ ok: true, seed }));
 
-  const serveStatic = webRoot ? createStatic(webRoot) : undefined;
+  const serveRoute = webRoot ? await registerStatic(app, webRoot) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     if (SERVICE_PATH.test(request.url.split('?')[0])) return sendError(reply, 404, NOT_FOUND);
-    if (serveStatic && (await serveStatic(request, reply))) return reply;
+    if (serveRoute?.(request, reply)) return reply;
     return reply.code(404).type('text/plain').send('Not found');
   });
 
