@@ -32,6 +32,8 @@ export const LeaderboardEntry = memo(function LeaderboardEntry({ row }: { row: L
 const styles = StyleSheet.create({
   box: {
     height: entryLength,
+    // Enlarged system fonts must not spill into the next entry.
+    overflow: 'hidden',
     padding: layout.entryPadding,
     borderBottomWidth: layout.entryRule,
     borderBottomColor: colors.accent,

@@ -30,7 +30,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
   return (
     <View style={styles.screen}>
       <AdBanner />
-      {/* No entries draws an empty list: the indicator or the header control says what next. */}
+      {/* Without entries the list stays empty: a board that could not be had shows no message. */}
       <FlatList
         data={rows}
         renderItem={renderItem}
