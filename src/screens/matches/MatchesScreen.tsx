@@ -1,7 +1,50 @@
-import { View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import type { PlayersScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../presentation/theme';
+import { MatchCard } from './MatchCard';
+import type { MatchItem } from './matchItem';
+import { cardLength } from './matchesTheme';
+import { useMatches } from './useMatches';
 
-export function MatchesScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+const FIRST_CARDS = 10;
+const END_THRESHOLD = 0.5;
+
+const itemLayout = (_: ArrayLike<MatchItem> | null | undefined, index: number) => ({
+  length: cardLength,
+  offset: cardLength * index,
+  index,
+});
+
+export function MatchesScreen({ navigation, route }: PlayersScreenProps<'MatchesScreen'>) {
+  const { loading, matches, handleLoadMore, matchesDetail } = useMatches(
+    route.params?.player,
+    navigation,
+  );
+  return (
+    <View style={styles.screen}>
+      {matches.length > 0 && (
+        <FlatList
+          testID="matches-list"
+          data={matches}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <MatchCard item={item} onPress={matchesDetail} />}
+          getItemLayout={itemLayout}
+          initialNumToRender={FIRST_CARDS}
+          onEndReachedThreshold={END_THRESHOLD}
+          onEndReached={handleLoadMore}
+        />
+      )}
+      {loading && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,6 +6,7 @@ import {
   type MatchDocument,
   type MatchResource,
   type ParticipantResource,
+  type ParticipantStats,
   type Resource,
   type ResourceRef,
   type RosterResource,
@@ -38,6 +39,16 @@ export function includedRecord(
   id: string,
 ): Resource | undefined {
   return Object.prototype.hasOwnProperty.call(included, id) ? included[id] : undefined;
+}
+
+/** The stats of the participant under `id`, or undefined when the match does not hold them. */
+export function participantStats(
+  included: Record<string, Resource>,
+  id: string,
+): ParticipantStats | undefined {
+  const record = includedRecord(included, id);
+  const stats = record && isParticipant(record) ? record.attributes?.stats : undefined;
+  return isObject(stats) ? stats : undefined;
 }
 
 /** The participant references of a roster; an empty list when the roster lacks them. */

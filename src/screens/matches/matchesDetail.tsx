@@ -1,8 +1,62 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { PlayersScreenProps } from '../../app/navigationTypes';
 import { colors } from '../../presentation/theme';
+import { participantRefs } from './matchItem';
+import { rankingTap as RankingTap } from './rankingTap';
+import { statsTap as StatsTap } from './statsTap';
+import { teamTap as TeamTap } from './teamTap';
+
+type Pane = { key: 'stats' | 'team' | 'ranking'; title: string };
+
+const routes: Pane[] = [
+  { key: 'stats', title: 'STATS' },
+  { key: 'team', title: 'TEAM' },
+  { key: 'ranking', title: 'RANKING' },
+];
+
+function renderTabBar(
+  props: SceneRendererProps & { navigationState: { index: number; routes: Pane[] } },
+) {
+  return <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicator} />;
+}
 
 // Named function expression: navigators want a capitalised component name.
-export const matchesDetail = function MatchesDetailScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+export const matchesDetail = function MatchesDetailScreen({
+  route,
+}: PlayersScreenProps<'MatchesDetailScreen'>) {
+  // The match is read once, when the screen is created.
+  const [player] = useState(route.params.player);
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      lazy
+      style={styles.screen}
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      initialLayout={{ width }}
+      renderTabBar={renderTabBar}
+      renderScene={({ route: pane }) => {
+        switch (pane.key) {
+          case 'stats':
+            return <StatsTap data={player.myParticipant.attributes.stats} />;
+          case 'team':
+            return (
+              <TeamTap myRoster={participantRefs(player.myRoster)} included={player.included} />
+            );
+          case 'ranking':
+            return <RankingTap myRosterId={player.myRoster.id} included={player.included} />;
+        }
+      }}
+    />
+  );
 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.background },
+  indicator: { backgroundColor: colors.accent },
+});

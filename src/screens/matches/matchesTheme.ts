@@ -31,3 +31,6 @@ export const matchSizes = {
 
 /** The list's row length: a card and the gap under it. */
 export const cardLength = matchSizes.cardHeight + matchSizes.cardGap;
+
+/** Shown in place of a team member that the match does not describe. */
+export const UNKNOWN_PLAYER = 'Unknown player';

@@ -88,7 +88,7 @@ export function matchDocument({
   };
 }
 
-export const matchRefs = (count: number) =>
+const matchRefs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ type: 'match', id: `m${i + 1}` }));
 
 export function player(extra: Partial<PlayerResource> = {}, matches = 3): PlayerResource {

@@ -1,0 +1,134 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { renderApp } from '../../../jest/renderApp';
+import { colors } from '../../presentation/theme';
+import { buildMatchItem, type MatchItem } from './matchItem';
+import { PLAYER_ID, matchDocument } from './testing/matchDocument';
+
+function item(options: Parameters<typeof matchDocument>[0], missing?: string): MatchItem {
+  const doc = matchDocument(options);
+  doc.included = doc.included.filter((record) => record.id !== missing);
+  const built = buildMatchItem({ type: 'match', id: 'm1' }, doc, PLAYER_ID);
+  if (!built) throw new Error('fixture makes no item');
+  return built;
+}
+
+const solo = () =>
+  item({
+    gameMode: 'solo',
+    teams: [
+      { id: 'r-me', rank: 2, members: ['p-me'] },
+      { id: 'r-a', rank: 1, members: ['p-a'] },
+    ],
+    me: { longestKill: 0, rideDistance: 0, walkDistance: 523.5, timeSurvived: 65.9 },
+  });
+
+// Ties at rank 3 stand in this order in the document; rank 1 stands last.
+const squad = () =>
+  item(
+    {
+      teams: [
+        { id: 'r-tie-1', rank: 3, members: ['p-a', 'p-b'] },
+        { id: 'r-me', rank: 2, members: ['p-me', 'p-c', 'p-ghost'] },
+        { id: 'r-tie-2', rank: 3, members: ['p-d'] },
+        { id: 'r-win', rank: 1, members: ['p-e'] },
+      ],
+    },
+    'p-ghost',
+  );
+
+function openDetail(player: MatchItem) {
+  renderApp({
+    tab: 'Players',
+    routes: [{ name: 'MatchesDetailScreen', params: { player, name: 'InMatchMe' } }],
+  });
+  return userEvent.setup();
+}
+
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.color;
+
+test('the title is the in-match name and STATS shows every row of the player', async () => {
+  openDetail(solo());
+  expect(screen.getByText('InMatchMe')).toBeTruthy();
+  for (const tab of ['STATS', 'TEAM', 'RANKING']) {
+    expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+  }
+  const rows: [string, string][] = [
+    ['Win Place: ', '5'],
+    ['Kill Place: ', '9'],
+    ['Kills: ', '1'],
+    ['Assists: ', '0'],
+    ['Kill Streaks: ', '1'],
+    ['Damage Dealt: ', '100.00'],
+    ['Headshot: ', '0'],
+    ['Longest Kill: ', '0.00 m'],
+    ['Death Type: ', 'byplayer'],
+    ['Vehicle Destroys: ', '0'],
+    ['Road Kills: ', '0'],
+    ['Team Kills: ', '0'],
+    ['Knocks: ', '0'],
+    ['Heals: ', '2'],
+    ['Boosts: ', '1'],
+    ['Revives: ', '0'],
+    ['Time Survived: ', '1:05 min'],
+    ['Walk Distance: ', '523.50'],
+    ['Ride Distance: ', '0'],
+    ['Swim Distance: ', '0'],
+  ];
+  for (const [label, value] of rows) {
+    const labelNode = screen.getByText(label);
+    expect(within(labelNode.parent!.parent!).getByText(value)).toBeTruthy();
+  }
+  for (const title of ['RANK', 'Combat', 'Survive', 'Trave']) {
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+});
+
+test('a solo match: TEAM holds only the player, RANKING one name per team', async () => {
+  const user = openDetail(solo());
+  await user.press(screen.getByRole('tab', { name: 'TEAM' }));
+  expect(await screen.findByText('Kills: 1')).toBeTruthy();
+  expect(screen.getAllByText('InMatchMe')).toHaveLength(2); // the title and the one block
+  expect(screen.getAllByText(/^Kills: \d/)).toHaveLength(1);
+  expect(screen.getByText('Assists: 0')).toBeTruthy();
+  expect(screen.getByText('Knocks: 0')).toBeTruthy();
+  expect(screen.getByText('Damage Dealt: 100.00')).toBeTruthy();
+  expect(screen.getByText('Time Survived: 1:05 min')).toBeTruthy();
+
+  await user.press(screen.getByRole('tab', { name: 'RANKING' }));
+  expect(await screen.findByText('name-p-a')).toBeTruthy();
+  expect(
+    screen
+      .getAllByText(/^(InMatchMe|name-p-a)$/)
+      .slice(-2)
+      .map((n) => n.props.children),
+  ).toEqual(['name-p-a', 'InMatchMe']);
+});
+
+test('a squad match: TEAM in roster order with an unknown member, RANKING by rank', async () => {
+  const user = openDetail(squad());
+  await user.press(screen.getByRole('tab', { name: 'TEAM' }));
+  await screen.findByText('name-p-c');
+  const team = screen.getAllByText(/^(InMatchMe|name-p-c|Unknown player)$/).slice(1);
+  expect(team.map((n) => n.props.children)).toEqual(['InMatchMe', 'name-p-c', 'Unknown player']);
+  expect(screen.getAllByText(/^Kills: \d/)).toHaveLength(2);
+
+  await user.press(screen.getByRole('tab', { name: 'RANKING' }));
+  await screen.findByText('name-p-e');
+  const ranks = screen.getAllByText(/^\d+$/).filter((n) => colorOf(n) !== colors.white);
+  expect(ranks.map((n) => n.props.children)).toEqual(['1', '2', '3', '3']);
+  expect(ranks.map(colorOf)).toEqual([colors.accent, 'red', colors.accent, colors.accent]);
+  // Ties keep the document's order: the roster of p-a and p-b before the one of p-d.
+  const names = screen.getAllByText(/^(InMatchMe|name-p-.|Unknown player)$/).slice(-7);
+  expect(names.map((n) => n.props.children)).toEqual([
+    'name-p-e',
+    'InMatchMe',
+    'name-p-c',
+    'Unknown player',
+    'name-p-a',
+    'name-p-b',
+    'name-p-d',
+  ]);
+});
