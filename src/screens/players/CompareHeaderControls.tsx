@@ -1,7 +1,9 @@
 import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import { PerspectiveSwitch } from './PerspectiveSwitch';
 
-export type CompareHeaderOps = Record<string, never>;
+export type CompareHeaderOps = { changeFPP: (position: number) => void };
 
-export function CompareHeaderControls(_props: HeaderControlsProps<CompareHeaderOps>) {
-  return null;
+/** The perspective switch alone; it flips but changes nothing until the screen has published. */
+export function CompareHeaderControls({ ops }: HeaderControlsProps<CompareHeaderOps>) {
+  return <PerspectiveSwitch onValueChange={(position) => ops?.changeFPP(position)} />;
 }

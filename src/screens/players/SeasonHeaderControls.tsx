@@ -1,7 +1,33 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import { colors, sizes } from '../../presentation/theme';
+import { PerspectiveSwitch } from './PerspectiveSwitch';
 
-export type SeasonHeaderOps = Record<string, never>;
+export type SeasonHeaderOps = {
+  changeFPP: (position: number) => void;
+  toggleModal: () => void;
+};
 
-export function SeasonHeaderControls(_props: HeaderControlsProps<SeasonHeaderOps>) {
-  return null;
+/** Compare button and perspective switch; both do nothing until the screen has published. */
+export function SeasonHeaderControls({ ops }: HeaderControlsProps<SeasonHeaderOps>) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Compare players"
+        onPress={() => ops?.toggleModal()}
+        style={styles.exchange}
+      >
+        <FontAwesome name="exchange" size={sizes.headerIcon} color={colors.white} />
+      </Pressable>
+      <PerspectiveSwitch onValueChange={(position) => ops?.changeFPP(position)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  exchange: { marginRight: 20 },
+});

@@ -1,7 +1,91 @@
-import { View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Picker } from '@react-native-picker/picker';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import type { PlayersScreenProps } from '../../app/navigationTypes';
+import { useHeaderControls } from '../../app/useHeaderControls';
+import { colors, sizes } from '../../presentation/theme';
+import { usePlayers } from '../../state/hooks';
+import { ComparePicker } from './ComparePicker';
+import { LoadingOverlay } from './LoadingOverlay';
+import { SeasonHeaderControls } from './SeasonHeaderControls';
+import { SeasonStatsPanel } from './SeasonStatsPanel';
+import { StatsTabs } from './StatsTabs';
+import { useSeason } from './useSeason';
 
-export function SeasonScreen() {
-  return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonScreen'>) {
+  const { player } = route.params;
+  const state = useSeason(navigation, player);
+  useHeaderControls(navigation, SeasonHeaderControls, state.headerOps);
+  const others = usePlayers().filter((tracked) => tracked.id !== player.id);
+
+  return (
+    <View style={styles.screen}>
+      <StatsTabs
+        index={state.index}
+        routes={state.routes}
+        onIndexChange={state.setIndex}
+        renderPane={(type) => (
+          <SeasonStatsPanel season={state.season} fpp={state.fpp} type={type} />
+        )}
+      />
+      {state.loading && <LoadingOverlay />}
+      <View style={styles.bottomBar}>
+        <View style={[styles.half, styles.pickerHalf]}>
+          {state.seasons && (
+            <Picker
+              accessibilityLabel="Season"
+              mode="dropdown"
+              selectedValue={state.seasonId}
+              onValueChange={(id) => state.changeSeason(String(id))}
+              style={styles.picker}
+              itemStyle={styles.pickerText}
+              dropdownIconColor={colors.accent}
+            >
+              {state.seasons.map((season) => (
+                <Picker.Item key={season.id} label={season.id} value={season.id} />
+              ))}
+            </Picker>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={state.onPressItem}
+          style={[styles.half, styles.matches]}
+        >
+          <Text style={styles.matchesText}>MATCHES </Text>
+          <FontAwesome name="arrow-right" size={sizes.fontTitle} color={colors.header} />
+        </Pressable>
+      </View>
+      <ComparePicker
+        key={state.modalActive}
+        visible={state.modalVisible}
+        players={others}
+        onPick={state.compare}
+        onClose={state.toggleModal}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bottomBar: { height: sizes.bottomBarHeight, flexDirection: 'row' },
+  half: { flex: 1 },
+  pickerHalf: { backgroundColor: colors.header, justifyContent: 'center' },
+  picker: {
+    color: colors.accent,
+    fontSize: sizes.fontTitle,
+    backgroundColor: colors.header,
+    borderWidth: 0,
+  },
+  pickerText: { color: colors.accent, fontSize: sizes.fontTitle },
+  matches: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  matchesText: { color: colors.header, fontSize: sizes.fontTitle },
+});

@@ -1,0 +1,245 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/renderApp';
+import type { Answer } from '../../service/answer';
+import { fetchSeason } from '../../service/client';
+import type { PlayerSeasonDocument, PlayerSeasonResource } from '../../service/documents';
+import { emptySeasonCatalogue } from '../../state/seasonsReducer';
+import { player, seasonRecord } from './testing/fixtures';
+import { seededStore, storedJson } from './testing/seasonStore';
+import { texts } from './testing/texts';
+
+jest.mock('../../service/client', () => ({
+  ...jest.requireActual('../../service/client'),
+  fetchSeason: jest.fn(),
+}));
+const request = jest.mocked(fetchSeason);
+
+const NOW = 1_700_000_000_000;
+jest.useFakeTimers({ now: NOW });
+
+const me = player('account.me', 'Corvid_25');
+const friend = player('account.friend', 'Sparrow7');
+
+// Each mode's kill count and title tell the six panes apart: solo 11, solo-fpp 12, duo 21 ...
+const record = (base: number, lastUpdate?: number) =>
+  seasonRecord(
+    {
+      solo: { kills: base + 11, rankPointsTitle: '1-1' },
+      'solo-fpp': { kills: base + 12, rankPointsTitle: '2-1' },
+      duo: { kills: base + 21, rankPointsTitle: '3-1' },
+      'duo-fpp': { kills: base + 22, rankPointsTitle: '4-1' },
+      squad: { kills: base + 31, rankPointsTitle: '5-1' },
+      'squad-fpp': { kills: base + 32, rankPointsTitle: '6-1' },
+    },
+    lastUpdate,
+  );
+
+const answerWith = (data: PlayerSeasonResource): Answer<PlayerSeasonDocument> => ({ data });
+
+function deferred() {
+  let resolve!: (answer: Answer<PlayerSeasonDocument>) => void;
+  const promise = new Promise<Answer<PlayerSeasonDocument>>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function openSeason(players = [me, friend], store = seededStore(players)) {
+  return renderApp({
+    tab: 'Players',
+    routes: [{ name: 'HomeScreen' }, { name: 'SeasonScreen', params: { player: me } }],
+    store,
+  });
+}
+
+const loading = () => screen.queryByLabelText('Loading');
+const flush = () => act(async () => {});
+
+beforeEach(async () => {
+  jest.setSystemTime(NOW);
+  request.mockReset();
+  await AsyncStorage.clear();
+});
+
+test('opens on the newest season, fetches it when absent and stores it stamped on arrival', async () => {
+  const pending = deferred();
+  request.mockReturnValueOnce(pending.promise);
+  openSeason();
+  await flush();
+
+  expect(request).toHaveBeenCalledWith({
+    platform: '/steam',
+    accountId: 'account.me',
+    seasonId: 's-03',
+  });
+  expect(loading()).toBeOnTheScreen();
+  expect(screen.getByLabelText('Unranked badge')).toBeOnTheScreen();
+
+  jest.setSystemTime(NOW + 5000);
+  await act(async () => pending.resolve(answerWith(record(0))));
+
+  expect(loading()).not.toBeOnTheScreen();
+  expect(screen.getByText('Bronze 1')).toBeOnTheScreen();
+  expect(screen.getByText('11')).toBeOnTheScreen();
+  expect(await storedJson('account.me-s-03')).toEqual({ ...record(0), lastUpdate: NOW + 5000 });
+  const picker = screen.getByLabelText('Season');
+  expect(picker.props.selectedIndex).toBe(0);
+  expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual([
+    's-03',
+    's-02',
+    's-01',
+  ]);
+});
+
+test.each([
+  [59_999, 0],
+  [60_000, 1],
+])(
+  'a record stored %d ms before opening is shown at once and fetched %d times',
+  async (age, times) => {
+    await AsyncStorage.setItem('account.me-s-03', JSON.stringify(record(100, NOW - age)));
+    request.mockReturnValue(new Promise(() => {}));
+    openSeason();
+    expect(await screen.findByText('111')).toBeOnTheScreen();
+    await flush();
+    expect(request).toHaveBeenCalledTimes(times);
+    expect(loading()).not.toBeOnTheScreen();
+  },
+);
+
+test('the switch and the tabs pick the mode of the same record, without a request', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await AsyncStorage.setItem('account.me-s-03', JSON.stringify(record(0, NOW)));
+  openSeason();
+  expect(await screen.findByText('11')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('switch', { name: 'Perspective' }));
+  expect(await screen.findByText('12')).toBeOnTheScreen();
+  expect(screen.getByText('Silver 1')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('tab', { name: 'Duo' }));
+  expect(await screen.findByText('22')).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('switch', { name: 'Perspective' }));
+  expect(await screen.findByText('21')).toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Perspective' })).not.toBeChecked();
+  expect(request).not.toHaveBeenCalled();
+});
+
+test('opening and closing the compare picker keeps the switch and the perspective', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await AsyncStorage.setItem('account.me-s-03', JSON.stringify(record(0, NOW)));
+  openSeason();
+  await screen.findByText('11');
+  await user.press(screen.getByRole('switch', { name: 'Perspective' }));
+  await user.press(screen.getByRole('button', { name: 'Compare players' }));
+  expect(screen.getByText('Sparrow7')).toBeOnTheScreen();
+  expect(screen.queryByText('Corvid_25')).not.toBeOnTheScreen();
+
+  await user.press(screen.getByLabelText('Compare with'));
+  expect(screen.getByText('Sparrow7')).toBeOnTheScreen();
+  await user.press(screen.getByLabelText('Close'));
+
+  expect(screen.queryByText('Sparrow7')).not.toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Perspective' })).toBeChecked();
+  expect(screen.getByText('12')).toBeOnTheScreen();
+});
+
+test('choosing another season loads it with the indicator and shows it', async () => {
+  const pending = deferred();
+  request.mockResolvedValueOnce(answerWith(record(0))).mockReturnValueOnce(pending.promise);
+  openSeason();
+  expect(await screen.findByText('11')).toBeOnTheScreen();
+
+  fireEvent(screen.getByLabelText('Season'), 'valueChange', 's-01', 2);
+  await flush();
+  expect(request).toHaveBeenLastCalledWith(expect.objectContaining({ seasonId: 's-01' }));
+  expect(loading()).toBeOnTheScreen();
+  expect(screen.getByText('11')).toBeOnTheScreen();
+
+  await act(async () => pending.resolve(answerWith(record(300))));
+  expect(screen.getByText('311')).toBeOnTheScreen();
+  expect(loading()).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Season').props.selectedIndex).toBe(2);
+});
+
+test('a late answer for a season no longer selected is saved but neither shown nor ends loading', async () => {
+  const first = deferred();
+  const second = deferred();
+  request.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  openSeason();
+  await flush();
+  fireEvent(screen.getByLabelText('Season'), 'valueChange', 's-02', 1);
+  await flush();
+
+  await act(async () => first.resolve(answerWith(record(100))));
+  expect(await storedJson('account.me-s-03')).toMatchObject(record(100));
+  expect(screen.queryByText('111')).not.toBeOnTheScreen();
+  expect(loading()).toBeOnTheScreen();
+
+  await act(async () => second.resolve(answerWith(record(200))));
+  expect(screen.getByText('211')).toBeOnTheScreen();
+  expect(loading()).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['an error document', { errors: [{ title: 'Not Found', detail: 'no such player' }] }],
+  ['a failed request', {}],
+])('%s ends loading and keeps the empty record, with no alert', async (_, answer) => {
+  request.mockResolvedValue(answer as Answer<PlayerSeasonDocument>);
+  openSeason();
+  await flush();
+  expect(loading()).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Unranked badge')).toBeOnTheScreen();
+  expect(await storedJson('account.me-s-03')).toBeNull();
+});
+
+test.each([
+  ['no list', { ...emptySeasonCatalogue(), steam: undefined as never }],
+  ['an empty list', emptySeasonCatalogue()],
+])(
+  'with %s for the platform the indicator stays, yet compare and MATCHES work',
+  async (_, catalogue) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    openSeason([me, friend], seededStore([me, friend], catalogue));
+    await flush();
+    expect(request).not.toHaveBeenCalled();
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Season')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Unranked badge')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Compare players' }));
+    expect(screen.getByText('Sparrow7')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Close'));
+
+    await user.press(screen.getByText('MATCHES'));
+    expect(await screen.findByText('Matches')).toBeOnTheScreen();
+  },
+);
+
+test.each([
+  ['after a record was shown', true, 'Bronze'],
+  ['before any record was shown', false, 'Unranked'],
+])('choosing a friend %s opens the comparison with that season', async (_, stored, myBadge) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  if (stored) await AsyncStorage.setItem('account.me-s-03', JSON.stringify(record(0, NOW)));
+  request.mockImplementation(({ accountId }) =>
+    accountId === 'account.friend'
+      ? Promise.resolve(answerWith(record(500)))
+      : new Promise(() => {}),
+  );
+  openSeason();
+  await flush();
+  await user.press(screen.getByRole('button', { name: 'Compare players' }));
+  await user.press(screen.getByText('Sparrow7'));
+
+  expect(await screen.findByText('Compare Players')).toBeOnTheScreen();
+  expect(await screen.findByText('511')).toBeOnTheScreen();
+  const names = screen.getAllByText(/^(Corvid_25|Sparrow7)$/);
+  expect(names.map((n) => n.props.children)).toEqual(['Corvid_25', 'Sparrow7']);
+  expect(screen.getByLabelText(`Corvid_25: ${myBadge} badge`)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Sparrow7: Bronze badge')).toBeOnTheScreen();
+  const shown = texts(screen.toJSON());
+  const kills = shown.lastIndexOf('Kills');
+  expect(shown.slice(kills - 1, kills + 2)).toEqual([stored ? '11' : '0', 'Kills', '511']);
+});

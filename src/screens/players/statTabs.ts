@@ -1,0 +1,8 @@
+import type { TeamSize } from './chosenGameModeStats';
+
+/** The tabs of both stats screens, in this order. */
+export const STAT_TABS: { key: TeamSize; title: string }[] = [
+  { key: 'solo', title: 'Solo' },
+  { key: 'duo', title: 'Duo' },
+  { key: 'squad', title: 'Squad' },
+];

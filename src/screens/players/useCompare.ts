@@ -1,0 +1,27 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { PlayerResource } from '../../service/documents';
+import { useStoreActions } from '../../state/hooks';
+import { STAT_TABS } from './statTabs';
+import { newestFirst, usePlayerSeason } from './usePlayerSeason';
+
+/** The Compare players screen's state and operations: the other player's newest season. */
+export function useCompare(player: PlayerResource) {
+  const { getSeasons } = useStoreActions();
+  const record = usePlayerSeason(player);
+  const { selectSeason } = record;
+  const [index, setIndex] = useState(0);
+  const [fpp, setFpp] = useState(false);
+
+  useEffect(() => {
+    const list = newestFirst(getSeasons(), player.attributes.shardId);
+    if (!list) return;
+    selectSeason(list[0].id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeFPP = useCallback((position: number) => setFpp(position !== 1), []);
+  const headerOps = useMemo(() => ({ changeFPP }), [changeFPP]);
+
+  return { ...record, index, routes: STAT_TABS, fpp, setIndex, changeFPP, headerOps };
+}

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { PlayersScreenProps } from '../../app/navigationTypes';
+import type { PlayerResource } from '../../service/documents';
+import { useStoreActions } from '../../state/hooks';
+import { STAT_TABS } from './statTabs';
+import { newestFirst, usePlayerSeason } from './usePlayerSeason';
+
+type Navigation = PlayersScreenProps<'SeasonScreen'>['navigation'];
+
+/** The Season screen's state and operations for one tracked player. */
+export function useSeason(navigation: Navigation, player: PlayerResource) {
+  const { getSeasons } = useStoreActions();
+  const record = usePlayerSeason(player);
+  const { season, selectSeason } = record;
+  // The catalogue as it stands when the screen opens.
+  const [seasons] = useState(() => newestFirst(getSeasons(), player.attributes.shardId));
+  const [index, setIndex] = useState(0);
+  const [fpp, setFpp] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [modalActive, setModalActive] = useState(0);
+
+  useEffect(() => {
+    // Without seasons for the platform nothing is fetched and the indicator stays.
+    if (seasons) selectSeason(seasons[0].id);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeSeason = selectSeason;
+
+  const changeFPP = useCallback((position: number) => setFpp(position !== 1), []);
+
+  const toggleModal = useCallback(() => {
+    setModalVisible((visible) => !visible);
+    setModalActive((active) => active + 1);
+  }, []);
+
+  const compare = useCallback(
+    (other: PlayerResource) => {
+      toggleModal();
+      navigation.push('ComparePlayersScreen', {
+        mySeason: season,
+        myPlayer: player,
+        player: other,
+      });
+    },
+    [navigation, player, season, toggleModal],
+  );
+
+  // The record this screen was opened with; the Matches screen refreshes it when stale.
+  const onPressItem = useCallback(
+    () => navigation.push('MatchesScreen', { player }),
+    [navigation, player],
+  );
+
+  const headerOps = useMemo(() => ({ changeFPP, toggleModal }), [changeFPP, toggleModal]);
+
+  return {
+    ...record,
+    seasons,
+    index,
+    routes: STAT_TABS,
+    fpp,
+    modalVisible,
+    modalActive,
+    setIndex,
+    changeSeason,
+    changeFPP,
+    toggleModal,
+    compare,
+    onPressItem,
+    headerOps,
+  };
+}
