@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { Alert, Image } from 'react-native';
+
+import { renderApp } from '../../../jest/renderApp';
+import type { Answer, NoData } from '../../service/answer';
+import { img } from '../../presentation/maps';
+import * as client from '../../service/client';
+import type { MatchDocument, TournamentDocument } from '../../service/documents';
+import { roster, tournamentMatch } from './testing/matchFixtures';
+
+jest.mock('../../service/client', () => ({
+  ...jest.requireActual('../../service/client'),
+  fetchTournaments: jest.fn(),
+  fetchTournament: jest.fn(),
+  fetchMatch: jest.fn(),
+}));
+
+const fetchTournament = jest.mocked(client.fetchTournament);
+const fetchMatch = jest.mocked(client.fetchMatch);
+
+const matchId = (i: number) => `match-${i}`;
+// Day i + 1 of April at noon UTC: the same day in every time zone the tests run in.
+const createdAt = (i: number) => `2019-04-${String(i + 1).padStart(2, '0')}T12:00:00Z`;
+const dayOf = (label: string) => Number(/April (\d+)/.exec(label)?.[1]) - 1;
+
+const tournamentAnswer = (count: number) =>
+  ({
+    data: {
+      type: 'tournament',
+      id: 'eu-pel',
+      attributes: { createdAt: '2019-05-01T00:00:00Z' },
+      relationships: {
+        matches: {
+          data: Array.from({ length: count }, (_, i) => ({ type: 'match', id: matchId(i) })),
+        },
+      },
+    },
+  }) as TournamentDocument;
+
+/** Every match answers at once: match i on day i + 1, with its rank i + 1 roster. */
+const answerEveryMatch = () =>
+  fetchMatch.mockImplementation(async ({ id }) => {
+    const i = Number(id.slice('match-'.length));
+    return tournamentMatch(id, createdAt(i), [roster(`r${i}`, i + 1, [])]);
+  });
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+// The list draws cards beyond its first batch in later, timed batches.
+const flush = async () => {
+  await act(async () => {});
+  await act(async () => void jest.advanceTimersByTime(100));
+};
+const cards = () => screen.queryAllByRole('button', { name: /^Match on / });
+const cardDays = () => cards().map((card) => dayOf(card.props.accessibilityLabel));
+const loading = () => screen.queryByLabelText('Loading');
+const reachEnd = async () => {
+  fireEvent(screen.getByTestId('tournament-matches'), 'onEndReached');
+  await flush();
+};
+const requestedIds = () => fetchMatch.mock.calls.map(([args]) => args.id);
+
+async function openMatchesList() {
+  const view = renderApp({
+    tab: 'Tournaments',
+    routes: [
+      { name: 'TournamentsScreen' },
+      { name: 'MatchesListScreen', params: { id: 'eu-pel' } },
+    ],
+  });
+  await flush();
+  // A phone-sized list, so that it draws more than its first batch of cards.
+  const list = screen.getByTestId('tournament-matches');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 412, 10_000);
+  await flush();
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.restoreAllMocks();
+  jest
+    .mocked(client.fetchTournaments)
+    .mockReset()
+    .mockReturnValue(new Promise(() => {}));
+  fetchTournament.mockReset();
+  fetchMatch.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('requests the tournament, then its matches under the tournament segment', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(3));
+  answerEveryMatch();
+  await openMatchesList();
+  expect(fetchTournament).toHaveBeenCalledWith({ id: 'eu-pel' });
+  expect(fetchMatch.mock.calls.map(([args]) => args)).toEqual(
+    [0, 1, 2].map((i) => ({ id: matchId(i), platform: '/tournament' })),
+  );
+});
+
+test.each([
+  [25, [10, 20, 25, 25]],
+  [7, [7, 7]],
+  [0, [0, 0]],
+])('%p matches show, slice by slice, %p cards', async (count, shown) => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(count));
+  answerEveryMatch();
+  await openMatchesList();
+  const seen = [cards().length];
+  expect(loading()).toBeNull();
+  for (let report = 1; report < shown.length; report += 1) {
+    await reachEnd();
+    seen.push(cards().length);
+  }
+  expect(seen).toEqual(shown);
+  expect(cardDays()).toEqual(Array.from({ length: count }, (_, i) => i));
+  // Every reference requested once.
+  expect(requestedIds()).toEqual(Array.from({ length: count }, (_, i) => matchId(i)));
+});
+
+test('a slice shows only when all of it has come, in reference order, not arrival order', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(10));
+  const pending = Array.from({ length: 10 }, () => deferred<Answer<MatchDocument>>());
+  fetchMatch.mockImplementation(({ id }) => pending[Number(id.slice('match-'.length))].promise);
+  await openMatchesList();
+
+  const order = [4, 9, 0, 8, 1, 7, 2, 6, 3];
+  for (const i of order) {
+    await act(async () => pending[i].resolve(tournamentMatch(matchId(i), createdAt(i))));
+  }
+  expect(cards()).toHaveLength(0);
+  expect(loading()).toBeOnTheScreen();
+
+  await act(async () => pending[5].resolve(tournamentMatch(matchId(5), createdAt(5))));
+  expect(cardDays()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  expect(loading()).toBeNull();
+});
+
+test('reports of the end while a slice is in flight start nothing', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(25));
+  answerEveryMatch();
+  await openMatchesList();
+
+  const second = Array.from({ length: 10 }, () => deferred<Answer<MatchDocument>>());
+  fetchMatch.mockImplementation(({ id }) => second[Number(id.slice('match-'.length)) - 10].promise);
+  await reachEnd();
+  await reachEnd();
+  await reachEnd();
+  expect(requestedIds()).toHaveLength(20);
+  // No indicator while a later slice loads.
+  expect(loading()).toBeNull();
+
+  for (const [i, pending] of second.entries()) {
+    await act(async () => pending.resolve(tournamentMatch(matchId(i + 10), createdAt(i + 10))));
+  }
+  await flush();
+  expect(cardDays()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+
+  answerEveryMatch();
+  await reachEnd();
+  expect(cardDays()).toEqual(Array.from({ length: 25 }, (_, i) => i));
+  expect(new Set(requestedIds()).size).toBe(25);
+});
+
+test('a report of the end before the first slice has come requests nothing more', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(25));
+  fetchMatch.mockReturnValue(new Promise(() => {}));
+  await openMatchesList();
+  await reachEnd();
+  expect(requestedIds()).toEqual(Array.from({ length: 10 }, (_, i) => matchId(i)));
+});
+
+test('a match that fails or brings no data gets no card; the rest of its slice shows', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(5));
+  const broken: Record<string, Answer<MatchDocument> | 'reject'> = {
+    'match-1': new Error('Network request failed') as Error & NoData,
+    'match-2': { errors: [{ title: 'Not Found' }] } as NoData,
+    'match-3': { data: { id: 'match-3' } } as unknown as MatchDocument,
+    'match-4': 'reject',
+  };
+  fetchMatch.mockImplementation(async ({ id }) => {
+    const answer = broken[id];
+    if (answer === 'reject') throw new Error('unexpected');
+    return answer ?? tournamentMatch(id, createdAt(0));
+  });
+  await openMatchesList();
+  expect(cardDays()).toEqual([0]);
+  expect(loading()).toBeNull();
+});
+
+test('a match on an unknown map has its date but no picture or name, and opens', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  fetchTournament.mockResolvedValue(tournamentAnswer(2));
+  fetchMatch.mockImplementation(async ({ id }) =>
+    id === 'match-0'
+      ? tournamentMatch(id, createdAt(0), [roster('r', 7, [])], 'Baltic_Main')
+      : tournamentMatch(id, createdAt(1), [], 'Desert_Main'),
+  );
+  await openMatchesList();
+  const [unknown, known] = cards();
+  expect(unknown.props.accessibilityLabel).toMatch(/^Match on an unknown map, April 1st /);
+  expect(within(unknown).queryByText(/Miramar|Erangel|Baltic/)).toBeNull();
+  expect(within(unknown).getByText(/^April 1st \d\d:\d\d$/)).toBeOnTheScreen();
+  expect(within(known).getByText('Miramar')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('tournament-matches'))
+      .UNSAFE_getAllByType(Image)
+      .map((picture) => picture.props.source),
+  ).toEqual([undefined, img.Desert_Main]);
+
+  await user.press(unknown);
+  expect(await screen.findByRole('heading', { name: 'Matche Info' })).toBeOnTheScreen();
+  expect(screen.getByText('#7')).toBeOnTheScreen();
+});
+
+test('a tap on the third card opens the teams of the third match', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  fetchTournament.mockResolvedValue(tournamentAnswer(5));
+  answerEveryMatch();
+  await openMatchesList();
+  await user.press(cards()[2]);
+  expect(await screen.findByRole('heading', { name: 'Matche Info' })).toBeOnTheScreen();
+  expect(screen.getByText('#3')).toBeOnTheScreen();
+});
+
+test('a tournament without match references lists nothing and clears the indicator', async () => {
+  fetchTournament.mockResolvedValue({
+    data: { type: 'tournament', id: 'eu-pel' },
+  } as TournamentDocument);
+  await openMatchesList();
+  expect(cards()).toHaveLength(0);
+  expect(loading()).toBeNull();
+  expect(fetchMatch).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an errors answer', { errors: [{ title: 'Not Found', detail: 'No tournament' }] } as NoData],
+  ['a failed request', new Error('Network request failed') as Error & NoData],
+])('%s: no alert, no cards, the indicator stays', async (_name, answer) => {
+  const alert = jest.spyOn(Alert, 'alert');
+  fetchTournament.mockResolvedValue(answer);
+  await openMatchesList();
+  await reachEnd();
+  expect(cards()).toHaveLength(0);
+  expect(loading()).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
+  expect(fetchMatch).not.toHaveBeenCalled();
+});

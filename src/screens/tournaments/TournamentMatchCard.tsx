@@ -1,0 +1,55 @@
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+import { formatMatchDate } from '../../presentation/formatMatchDate';
+import { img, mapName } from '../../presentation/maps';
+import { colors } from '../../presentation/theme';
+import type { MatchDocument } from '../../service/documents';
+import { tournamentSizes } from './tournamentsTheme';
+
+type Props = {
+  match: MatchDocument;
+  onPress: (match: MatchDocument) => void;
+};
+
+/** One tournament match on its map's picture; no picture or name for a map outside the tables. */
+export function TournamentMatchCard({ match, onPress }: Props) {
+  const { attributes } = match.data;
+  const map = typeof attributes.mapName === 'string' ? attributes.mapName : '';
+  const name = mapName[map] ?? '';
+  const date = formatMatchDate(attributes.createdAt);
+  return (
+    <ImageBackground
+      source={img[map]}
+      style={styles.card}
+      imageStyle={styles.rounded}
+      accessibilityIgnoresInvertColors
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Match on ${name || 'an unknown map'}, ${date}`}
+        onPress={() => onPress(match)}
+        style={styles.frame}
+      >
+        <Text style={styles.mapName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {date}
+        </Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', height: tournamentSizes.cardHeight },
+  rounded: { borderRadius: tournamentSizes.cardRadius },
+  frame: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    padding: tournamentSizes.cardPadding,
+  },
+  mapName: { fontSize: tournamentSizes.cardMapName, color: colors.white },
+  date: { fontSize: tournamentSizes.cardDate, color: colors.white },
+});
