@@ -39,7 +39,7 @@ export async function pureCode(ctx) {
   });
 
   const board = await ctx.client.leaderboard('solo');
-  const sortFormat = timeMedian(() => sortedEntries(board).map(entryTexts));
+  const sortFormat = timeMedian(() => leaderboardRows(board.included));
   rows.push({
     scenario: '7 pure code',
     measure: `sort and format ${board.included.length} entries`,

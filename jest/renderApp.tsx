@@ -1,10 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../src/app/AppNavigator';
+import { GestureRoot } from '../src/app/GestureRoot';
 import type { RootTabParamList } from '../src/app/navigationTypes';
 import { makeStore, type AppStore } from '../src/state/store';
 
@@ -27,11 +27,11 @@ export function renderApp({ tab = 'Leaderboard', routes, store = makeStore() }: 
     : undefined;
   const utils = render(
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <SafeAreaProvider>
           <AppNavigator initialState={initialState} />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>,
   );
   return { ...utils, store };

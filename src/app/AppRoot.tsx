@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,13 +7,14 @@ import { RewardedVideoHost } from '../ads/RewardedVideoHost';
 import { makeStore } from '../state/store';
 import { AlertHost } from './alert';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 
 export function AppRoot() {
   // Created once for the whole run; a redraw never makes a second store.
   const [store] = useState(makeStore);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <AppNavigator />
@@ -22,7 +22,7 @@ export function AppRoot() {
           </View>
           <AlertHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
