@@ -5,6 +5,7 @@ import { renderApp } from '../../../jest/renderApp';
 import { rankTierOf } from '../../presentation/rankTier';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { fetchSeason } from '../../service/client';
+import type { SeasonCatalogue } from '../../state/actions';
 import { emptySeasonCatalogue } from '../../state/seasonsReducer';
 import { player, seasonRecord } from './testing/fixtures';
 import { seededStore, storedJson, STEAM_SEASONS } from './testing/seasonStore';
@@ -41,11 +42,7 @@ const theirs = (lastUpdate?: number) =>
 
 function openCompare(
   mySeason: PlayerSeasonResource | undefined,
-  catalogue = {
-    ...emptySeasonCatalogue(),
-    steam: STEAM_SEASONS,
-    psn: PSN,
-  },
+  catalogue: SeasonCatalogue = { ...emptySeasonCatalogue(), steam: STEAM_SEASONS, psn: PSN },
 ) {
   return renderApp({
     tab: 'Players',
