@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { deviceStore, startSession, type Session } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');
+
+type Doc = { data: any; included: any[] };
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(() => session.close());
+
+async function service(path: string): Promise<Doc> {
+  const response = await fetch(session.sandbox.url + path, {
+    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
+  });
+  return (await response.json()) as Doc;
+}
+
+/** The card's accessible name that a match of the player must get. */
+function expectedCard(doc: Doc, playerId: string): string {
+  const me = doc.included.find(
+    (r) => r.type === 'participant' && r.attributes.stats.playerId === playerId,
+  );
+  const roster = doc.included.find(
+    (r) =>
+      r.type === 'roster' &&
+      r.relationships.participants.data.some((p: { id: string }) => p.id === me.id),
+  );
+  const maps: Record<string, string> = {
+    Erangel_Main: 'Erangel',
+    Desert_Main: 'Miramar',
+    Savage_Main: 'Sanhok',
+    DihorOtok_Main: 'Vikendi',
+  };
+  const teams = doc.data.relationships.rosters.data.length;
+  const map = maps[doc.data.attributes.mapName] ?? 'an unknown map';
+  return `Match #${roster.attributes.stats.rank}/${teams} on ${map}`;
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /^Match #/ });
+
+async function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+test("a friend's matches ten at a time in reference order, each opening into three panes", async () => {
+  const { name } = notablePlayers.steam25;
+  const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
+  const friend = lookup.data[0];
+  const refs: { id: string }[] = friend.relationships.matches.data;
+  const expected = await Promise.all(
+    refs.map(async (ref) =>
+      expectedCard(await service(`/shards/steam/matches/${ref.id}`), friend.id),
+    ),
+  );
+
+  // Tracked without a stamp, so opening its matches refreshes it first. Seeded from the page
+  // itself: the harness's seeding script reaches the browser through the test transform.
+  const { page, errors } = await session.open();
+  await page.evaluate(
+    (players) => localStorage.setItem('players', players),
+    JSON.stringify([friend]),
+  );
+  await page.reload();
+  await page
+    .getByRole('tab', { name: 'Friends' })
+    .or(page.getByRole('button', { name: 'Friends' }))
+    .first()
+    .click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText('MATCHES', { exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  await cards(page).nth(9).waitFor();
+  expect(await cardNames(page)).toEqual(expected.slice(0, 10));
+
+  const stored = (await deviceStore(page)).players as { id: string; lastUpdate?: number }[];
+  expect(stored.map((p) => p.id)).toEqual([friend.id]);
+  expect(typeof stored[0].lastUpdate).toBe('number');
+
+  // Scrolling to the end brings the next ten, then the last five.
+  for (const count of [20, 25]) {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await cards(page)
+      .nth(count - 1)
+      .waitFor();
+  }
+  expect(await cardNames(page)).toEqual(expected);
+
+  await cards(page).first().scrollIntoViewIfNeeded();
+  await cards(page).first().click();
+  await page.getByRole('tab', { name: 'STATS' }).waitFor();
+  await page.getByText('Trave', { exact: true }).waitFor();
+  await page.getByText('Win Place:', { exact: true }).first().waitFor();
+
+  await page.getByRole('tab', { name: 'TEAM' }).click();
+  await page
+    .getByText(/^Assists: \d+$/)
+    .first()
+    .waitFor();
+
+  await page.getByRole('tab', { name: 'RANKING' }).click();
+  await page.getByText('RANK', { exact: true }).last().waitFor();
+  expect(errors).toEqual([]);
+});
