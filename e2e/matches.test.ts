@@ -47,6 +47,27 @@ async function cardNames(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
 
+/** Opens the matches of a tracked friend through the Friends and Season screens. */
+async function openMatches(friend: { attributes: { name: string } }) {
+  const { page, errors } = await session.open();
+  // Seeded from the page itself: the harness's seeding script reaches the browser through the
+  // test transform.
+  await page.evaluate(
+    (players) => localStorage.setItem('players', players),
+    JSON.stringify([friend]),
+  );
+  await page.reload();
+  await page
+    .getByRole('tab', { name: 'Friends' })
+    .or(page.getByRole('button', { name: 'Friends' }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: friend.attributes.name, exact: true }).click();
+  await page.getByText('MATCHES', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  return { page, errors };
+}
+
 test("a friend's matches ten at a time in reference order, each opening into three panes", async () => {
   const { name } = notablePlayers.steam25;
   const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
@@ -58,23 +79,8 @@ test("a friend's matches ten at a time in reference order, each opening into thr
     ),
   );
 
-  // Tracked without a stamp, so opening its matches refreshes it first. Seeded from the page
-  // itself: the harness's seeding script reaches the browser through the test transform.
-  const { page, errors } = await session.open();
-  await page.evaluate(
-    (players) => localStorage.setItem('players', players),
-    JSON.stringify([friend]),
-  );
-  await page.reload();
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByText('MATCHES', { exact: true }).click();
-
-  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  // Tracked without a stamp, so opening its matches refreshes it first.
+  const { page, errors } = await openMatches(friend);
   await cards(page).nth(9).waitFor();
   expect(await cardNames(page)).toEqual(expected.slice(0, 10));
 
@@ -106,5 +112,33 @@ test("a friend's matches ten at a time in reference order, each opening into thr
 
   await page.getByRole('tab', { name: 'RANKING' }).click();
   await page.getByText('RANK', { exact: true }).last().waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a broken, cut or lost match answer costs only its card', async () => {
+  const { name } = notablePlayers.steam7;
+  const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
+  const friend = { ...lookup.data[0], lastUpdate: Date.now() };
+  const refs: { id: string }[] = friend.relationships.matches.data;
+  const expected = await Promise.all(
+    refs.map(async (ref) =>
+      expectedCard(await service(`/shards/steam/matches/${ref.id}`), friend.id),
+    ),
+  );
+  const broken = [
+    { html: true, status: 502 },
+    { truncated: true },
+    { hang: true },
+    { status: 404 },
+  ];
+  broken.forEach((fault, i) =>
+    session.sandbox.faults.add({ path: `/shards/steam/matches/${refs[i + 1].id}`, ...fault }),
+  );
+
+  const { page, errors } = await openMatches(friend);
+  // The lost answer ends with the request's time-out; then the page shows without it.
+  await cards(page).first().waitFor({ timeout: 20_000 });
+  expect(await cardNames(page)).toEqual([expected[0], ...expected.slice(5)]);
+  expect(await page.getByLabel('Loading').count()).toBe(0);
   expect(errors).toEqual([]);
 });
