@@ -144,6 +144,16 @@ describe('refresh', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  test('a lookup answer after the screen closed still updates the tracked list, and lists nothing', async () => {
+    let answer: (value: Answer<PlayersDocument>) => void = () => {};
+    fetchPlayer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = open(player(), [player()]);
+    screen.unmount();
+    await act(async () => answer({ data: [player()] }));
+    expect(store.getState().playersState.players).toEqual([player({ lastUpdate: NOW })]);
+    expect(fetchMatch).not.toHaveBeenCalled();
+  });
+
   test('a malformed record never replaces a tracked friend', async () => {
     fetchPlayer.mockResolvedValue({ data: [{ type: 'player', id: PLAYER_ID }] } as never);
     const tracked = player({ lastUpdate: 1 });
