@@ -1,11 +1,14 @@
 // Pure code in Node: the work a screen does per document, against a 1 ms budget each.
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import { median } from './lib/page.mjs';
 
 const require = createRequire(import.meta.url);
 const requireTs = require('./lib/requireTs.cjs');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const ITERATIONS = 200;
 
@@ -22,10 +25,8 @@ function timeMedian(run) {
 
 export async function pureCode(ctx) {
   const rows = [];
-  const { buildMatchItem } = requireTs('../src/screens/matches/matchItem.ts');
-  const { sortedEntries, entryTexts } = requireTs(
-    '../src/screens/leaderboard/leaderboardEntries.ts',
-  );
+  const { buildMatchItem } = requireTs(join(root, 'src/screens/matches/matchItem.ts'));
+  const { leaderboardRows } = requireTs(join(root, 'src/screens/leaderboard/leaderboardRows.ts'));
 
   const match = await findLargeMatch(ctx);
   const build = timeMedian(() => buildMatchItem(match.ref, match.document, match.playerId));
@@ -56,10 +57,7 @@ async function findLargeMatch(ctx) {
   const player = await ctx.client.player('steam', ctx.notable.steam25.name);
   let best;
   for (const ref of player.relationships.matches.data.slice(0, 10)) {
-    const response = await fetch(`${ctx.sandbox.url}/shards/steam/matches/${ref.id}`, {
-      headers: { Accept: 'application/vnd.api+json' },
-    });
-    const document = await response.json();
+    const document = await ctx.client.match('steam', ref.id);
     const rosters = document.data.relationships.rosters.data.length;
     if (!best || rosters > best.rosters) best = { ref, document, rosters, playerId: player.id };
   }

@@ -66,7 +66,15 @@ try {
   }
   if (!only.length || only.includes('pure')) {
     console.log('Running pure code...');
-    rows.push(...(await pureCode(ctx)));
+    try {
+      rows.push(...(await pureCode(ctx)));
+    } catch (error) {
+      rows.push({
+        scenario: 'pure',
+        measure: `failed: ${error.message.split('\n')[0]}`,
+        ok: false,
+      });
+    }
   }
 } finally {
   await browser.close();

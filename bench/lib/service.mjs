@@ -19,5 +19,6 @@ export function sandboxClient(baseUrl) {
     season: async (platform, accountId, seasonId) =>
       (await get(`/shards/${platform}/players/${accountId}/seasons/${seasonId}`)).data,
     leaderboard: (gameMode) => get(`/shards/steam/leaderboards/${gameMode}`),
+    match: (platform, id) => get(`/shards/${platform}/matches/${id}`),
   };
 }
