@@ -53,12 +53,11 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     waiting.current.set(pageNumber, items);
     const landed: MatchItem[] = [];
     let any = false;
-    for (let items = waiting.current.get(nextToLand.current); items;) {
+    while (waiting.current.has(nextToLand.current)) {
+      landed.push(...(waiting.current.get(nextToLand.current) ?? []));
       waiting.current.delete(nextToLand.current);
-      landed.push(...items);
-      any = true;
       nextToLand.current += 1;
-      items = waiting.current.get(nextToLand.current);
+      any = true;
     }
     if (!any || !mounted.current) return;
     if (landed.length > 0) setMatches((current) => [...current, ...landed]);
