@@ -5,6 +5,7 @@ import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatR
 import { colors, sizes } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+import { tabTitle } from './statTabs';
 
 type Props = {
   season: PlayerSeasonResource | undefined;
@@ -22,7 +23,7 @@ export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, typ
   const myTier = rankTierOf(mine.rankPointsTitle);
   const theirTier = rankTierOf(theirs.rankPointsTitle);
   return (
-    <ScrollView style={styles.panel}>
+    <ScrollView style={styles.panel} accessibilityLabel={`${tabTitle(type)} comparison`}>
       <View style={[styles.halves, styles.underlined]}>
         <Text numberOfLines={1} style={styles.name}>
           {myPlayer.attributes.name}
@@ -52,15 +53,22 @@ export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, typ
           <Text accessibilityRole="header" style={[styles.sectionTitle, styles.underlined]}>
             {section.title}
           </Text>
-          {section.rows.map((row) => (
-            <View key={row.label} style={styles.halves}>
-              <Text style={[styles.value, styles.mine]}>{statRowValue(row, mine)}</Text>
-              <Text numberOfLines={1} style={styles.label}>
-                {row.label}
-              </Text>
-              <Text style={[styles.value, styles.theirs]}>{statRowValue(row, theirs)}</Text>
-            </View>
-          ))}
+          {section.rows.map((row) => {
+            const [left, right] = [statRowValue(row, mine), statRowValue(row, theirs)];
+            return (
+              <View
+                key={row.label}
+                style={styles.halves}
+                accessibilityLabel={`${row.label}: ${left} / ${right}`}
+              >
+                <Text style={[styles.value, styles.mine]}>{left}</Text>
+                <Text numberOfLines={1} style={styles.label}>
+                  {row.label}
+                </Text>
+                <Text style={[styles.value, styles.theirs]}>{right}</Text>
+              </View>
+            );
+          })}
         </View>
       ))}
     </ScrollView>

@@ -5,6 +5,7 @@ import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatR
 import { colors, sizes } from '../../presentation/theme';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+import { tabTitle } from './statTabs';
 
 type Props = {
   season: PlayerSeasonResource | undefined;
@@ -17,7 +18,7 @@ export function SeasonStatsPanel({ season, fpp, type }: Props) {
   const stats = chosenGameModeStats(season, type, fpp);
   const tier = rankTierOf(stats.rankPointsTitle);
   return (
-    <ScrollView style={styles.panel}>
+    <ScrollView style={styles.panel} accessibilityLabel={`${tabTitle(type)} statistics`}>
       <Image
         accessibilityRole="image"
         source={tier.badge}
@@ -30,12 +31,19 @@ export function SeasonStatsPanel({ season, fpp, type }: Props) {
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {section.title}
           </Text>
-          {section.rows.map((row) => (
-            <View key={row.label} style={styles.row}>
-              <Text style={[styles.half, styles.label]}>{row.label}</Text>
-              <Text style={[styles.half, styles.value]}>{statRowValue(row, stats)}</Text>
-            </View>
-          ))}
+          {section.rows.map((row) => {
+            const value = statRowValue(row, stats);
+            return (
+              <View
+                key={row.label}
+                style={styles.row}
+                accessibilityLabel={`${row.label}: ${value}`}
+              >
+                <Text style={[styles.half, styles.label]}>{row.label}</Text>
+                <Text style={[styles.half, styles.value]}>{value}</Text>
+              </View>
+            );
+          })}
         </View>
       ))}
     </ScrollView>

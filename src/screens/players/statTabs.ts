@@ -6,3 +6,6 @@ export const STAT_TABS: { key: TeamSize; title: string }[] = [
   { key: 'duo', title: 'Duo' },
   { key: 'squad', title: 'Squad' },
 ];
+
+export const tabTitle = (type: TeamSize): string =>
+  STAT_TABS.find((tab) => tab.key === type)?.title ?? type;
