@@ -37,6 +37,7 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
     <View style={styles.screen}>
       <AdBanner />
       <FlatList
+        accessibilityLabel="Teams"
         data={rosterRank}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRoster}
