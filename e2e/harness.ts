@@ -37,6 +37,26 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 }
 
+/**
+ * A page script that seeds the device store once per context, so a reload keeps what the app
+ * wrote since. Passed as text: the test transform would rewrite a function with helpers the page
+ * does not have.
+ */
+export function seedScript(storage: Record<string, unknown>): string {
+  const texts = Object.fromEntries(
+    Object.entries(storage).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+  return `(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    const entries = ${JSON.stringify(texts)};
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    sessionStorage.setItem('__seeded', '1');
+  })();`;
+}
+
 /** Starts one sandbox serving the journeys' build and one browser for a test file. */
 export async function startSession(sandboxOptions: Record<string, unknown> = {}): Promise<Session> {
   const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
@@ -53,14 +73,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     const blocked: string[] = [];
     await routeToSandbox(context, sandbox.url, blocked);
     if (storage) {
-      // Seed the device store once per context; a reload keeps what the app wrote since.
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        for (const [key, value] of Object.entries(entries)) {
-          localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-        }
-        sessionStorage.setItem('__seeded', '1');
-      }, storage);
+      await context.addInitScript(seedScript(storage));
     }
     const page = await context.newPage();
     const errors: string[] = [];

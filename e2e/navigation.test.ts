@@ -1,4 +1,4 @@
-import { startSession, type Session } from './harness';
+import { deviceStore, startSession, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -28,3 +28,11 @@ test('opens on the leaderboard; each tab keeps its stack when the user comes bac
 async function expectVisible(locator: import('playwright-core').Locator) {
   await locator.waitFor({ state: 'visible' });
 }
+
+test('the harness seeds the device store once; a reload keeps what was written since', async () => {
+  const { page } = await session.open({ storage: { probe: { a: 1 } } });
+  expect((await deviceStore(page)).probe).toEqual({ a: 1 });
+  await page.evaluate(() => localStorage.setItem('probe', '{"a":2}'));
+  await page.reload();
+  expect((await deviceStore(page)).probe).toEqual({ a: 2 });
+});
