@@ -37,7 +37,7 @@ async function storedPlayers(page: Page): Promise<StoredPlayer[]> {
   return ((await deviceStore(page)).players ?? []) as StoredPlayer[];
 }
 
-async function lookups(session: Session) {
+function lookups(session: Session) {
   return session.sandbox.received
     .filter((request) => /^\/shards\/[^/]+\/players$/.test(request.path))
     .map((request) => ({ path: request.path, name: request.query['filter[playerNames]'] }));
@@ -80,13 +80,13 @@ describe('with the rewarded video', () => {
     await submit(page, psn.name, 'PSN');
     const video = page.getByLabel('Rewarded video');
     await video.waitFor();
-    expect(await lookups(session)).toEqual([]);
+    expect(lookups(session)).toEqual([]);
     await page.getByText('Reward earned').waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await row(page, psn.name).waitFor();
     await video.waitFor({ state: 'detached' });
 
-    expect(await lookups(session)).toEqual([{ path: '/shards/psn/players', name: psn.name }]);
+    expect(lookups(session)).toEqual([{ path: '/shards/psn/players', name: psn.name }]);
     const [saved] = await storedPlayers(page);
     expect(saved.attributes.name).toBe(psn.name);
     expect(typeof saved.lastUpdate).toBe('number');
@@ -136,16 +136,22 @@ describe('with the rewarded video', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a lookup answered with an HTML page leaves the list unchanged', async () => {
-    session.sandbox.faults.add({ path: '/shards/*/players', html: true });
-    const { page } = await session.open();
+  test.each([
+    ['answered with an HTML page', { html: true }],
+    ['whose connection drops', { drop: true }],
+  ])('a lookup %s leaves the list unchanged and stops loading', async (_, fault) => {
+    session.sandbox.faults.add({ path: '/shards/*/players', ...fault });
+    const { page, errors } = await session.open();
     await openFriends(page);
     await submit(page, steam25.name);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await until(async () => (await lookups(session)).length === 1);
+    // The browser may send a GET again once after a dropped connection.
+    await until(async () => lookups(session).length >= 1);
     await page.getByLabel('Loading').waitFor({ state: 'detached' });
     expect(await row(page, steam25.name).count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await storedPlayers(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('deletes a friend after confirming; Cancel keeps it', async () => {
@@ -194,8 +200,24 @@ describe('with advertising off', () => {
     await submit(page, name);
     await row(page, name).waitFor();
     expect(await page.getByLabel('Rewarded video').count()).toBe(0);
-    expect(await lookups(session)).toEqual([{ path: '/shards/steam/players', name }]);
+    expect(lookups(session)).toEqual([{ path: '/shards/steam/players', name }]);
     expect((await storedPlayers(page)).map((p) => p.attributes.name)).toEqual([name]);
+    expect(errors).toEqual([]);
+  });
+
+  // In this build, whose settings are certain to be the journeys' ones (a 6 s time-out).
+  test('a lookup that times out leaves the list unchanged and stops loading', async () => {
+    session.sandbox.received.length = 0;
+    const rule = session.sandbox.faults.add({ path: '/shards/*/players', hang: true });
+    const { page, errors } = await session.open();
+    await openFriends(page);
+    await submit(page, steam25.name);
+    await until(async () => lookups(session).length === 1);
+    await page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 15_000 });
+    session.sandbox.faults.clear(rule);
+    expect(await row(page, steam25.name).count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await storedPlayers(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
