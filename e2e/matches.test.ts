@@ -136,8 +136,9 @@ test('a broken, cut or lost match answer costs only its card', async () => {
   );
 
   const { page, errors } = await openMatches(friend);
-  // The lost answer ends with the request's time-out; then the page shows without it.
-  await cards(page).first().waitFor({ timeout: 20_000 });
+  // The lost answer ends with the request's time-out (6 s in the journeys' build, 30 s when
+  // the build misses its settings); then the page shows without it.
+  await cards(page).first().waitFor({ timeout: 45_000 });
   expect(await cardNames(page)).toEqual([expected[0], ...expected.slice(5)]);
   expect(await page.getByLabel('Loading').count()).toBe(0);
   expect(errors).toEqual([]);
