@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SeasonStatRows, statRowValue } from '../src/presentation/seasonStatRows';
+import { emptyGameModeStats } from '../src/presentation/emptyGameModeStats';
 import type { GameModeStats } from '../src/service/documents';
 import { deviceStore, startSession, type Session } from './harness';
 
@@ -53,22 +54,9 @@ beforeEach(() => {
 const seasonRequests = () =>
   session.sandbox.received.filter((request) => /\/seasons\/[^/]+$/.test(request.path));
 
-/**
- * Opens the app with the two friends and the catalogue on the device. Written from the page and
- * reloaded: a function handed to the browser must stay as written, untouched by the test transform.
- */
-async function openSeeded() {
-  const opened = await session.open();
-  const entries = [
-    { key: 'players', text: JSON.stringify(players) },
-    { key: 'seasons', text: JSON.stringify(catalogue) },
-  ];
-  await opened.page.evaluate((list) => {
-    list.forEach((entry) => localStorage.setItem(entry.key, entry.text));
-  }, entries);
-  await opened.page.reload();
-  return opened;
-}
+/** Opens the app with the two friends and the catalogue (or another) on the device. */
+const openSeeded = (extra: Record<string, unknown> = {}) =>
+  session.open({ storage: { players, seasons: catalogue, ...extra } });
 
 async function openFriend(page: Page, name: string) {
   await page
@@ -147,7 +135,7 @@ test('compares with a second friend, both columns in both perspectives', async (
   await loadingGone(page);
 
   await page.getByRole('button', { name: 'Compare players' }).click();
-  await page.getByRole('button', { name: steam7.name, exact: true }).click();
+  await page.getByLabel('Compare with').getByRole('button', { name: steam7.name }).click();
   await page.getByRole('heading', { name: 'Compare Players' }).waitFor();
   await loadingGone(page);
 
@@ -166,5 +154,56 @@ test('compares with a second friend, both columns in both perspectives', async (
   }
   await pane.getByText(steam25.name, { exact: true }).waitFor();
   await pane.getByText(steam7.name, { exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a stale stored record shows at once and is replaced by the answer; an error keeps it', async () => {
+  const me = players.find((p) => p.attributes.name === steam25.name)!;
+  const newest = steamSeasons.at(-1)!.id;
+  const fresh = await seasonOf(me, newest);
+  const solo = { ...fresh.attributes.gameModeStats.solo, kills: 4242 };
+  const stale = {
+    ...fresh,
+    attributes: { ...fresh.attributes, gameModeStats: { ...fresh.attributes.gameModeStats, solo } },
+    lastUpdate: Date.now() - 60_000,
+  };
+  session.sandbox.faults.add({ path: `*/seasons/${newest}`, latencyMs: 1500, times: 1 });
+  session.sandbox.received.length = 0;
+  const { page, errors } = await openSeeded({ [`${me.id}-${newest}`]: stale });
+  await openFriend(page, steam25.name);
+
+  // Shown from the device while the refresh is still on its way, without the indicator.
+  await expectRows(page, 'Solo', solo);
+  expect(await page.getByLabel('Loading').count()).toBe(0);
+  await expectRows(page, 'Solo', fresh.attributes.gameModeStats.solo);
+  expect(seasonRequests()).toHaveLength(1);
+
+  // A season whose request fails leaves the shown record and ends the indicator.
+  session.sandbox.faults.add({ path: '*/seasons/*', status: 500 });
+  await page.getByLabel('Season').selectOption(steamSeasons[1].id);
+  await loadingGone(page);
+  await expectRows(page, 'Solo', fresh.attributes.gameModeStats.solo);
+  expect(errors).toEqual([]);
+});
+
+test('without seasons for the platform the indicator stays; compare and MATCHES still work', async () => {
+  // The Friends screen may ask for the lists again; the service keeps failing for this platform.
+  session.sandbox.faults.add({ path: '/shards/steam/seasons', status: 503 });
+  const { page, errors } = await openSeeded({ seasons: { ...catalogue, steam: [] } });
+  await openFriend(page, steam25.name);
+  await page.getByLabel('Loading').waitFor();
+  await expectRows(page, 'Solo', emptyGameModeStats);
+  expect(await page.getByLabel('Season').count()).toBe(0);
+
+  await page.getByRole('button', { name: 'Compare players' }).click();
+  const choice = page.getByLabel('Compare with').getByRole('button', { name: steam7.name });
+  await choice.waitFor();
+  // A tap outside the centred panel closes it.
+  await page.getByLabel('Close').click({ position: { x: 5, y: 5 } });
+  await choice.waitFor({ state: 'detached' });
+
+  await page.getByText('MATCHES', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  expect(seasonRequests()).toEqual([]);
   expect(errors).toEqual([]);
 });
