@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors, sizes } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
+import { nameOf } from './playerFields';
 
 type Props = {
   visible: boolean;
@@ -23,7 +24,7 @@ export function ComparePicker({ visible, players, onPick, onClose }: Props) {
             ItemSeparatorComponent={Separator}
             renderItem={({ item }) => (
               <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
-                <Text style={styles.name}>{item.attributes.name}</Text>
+                <Text style={styles.name}>{nameOf(item)}</Text>
               </Pressable>
             )}
           />

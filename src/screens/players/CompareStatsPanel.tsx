@@ -6,6 +6,7 @@ import { colors, sizes } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
 import { tabTitle } from './statTabs';
+import { nameOf } from './playerFields';
 
 type Props = {
   season: PlayerSeasonResource | undefined;
@@ -26,10 +27,10 @@ export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, typ
     <ScrollView style={styles.panel} accessibilityLabel={`${tabTitle(type)} comparison`}>
       <View style={[styles.halves, styles.underlined]}>
         <Text numberOfLines={1} style={styles.name}>
-          {myPlayer.attributes.name}
+          {nameOf(myPlayer)}
         </Text>
         <Text numberOfLines={1} style={styles.name}>
-          {player.attributes.name}
+          {nameOf(player)}
         </Text>
       </View>
       <View style={styles.halves}>
@@ -38,14 +39,14 @@ export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, typ
           source={myTier.badge}
           resizeMode="contain"
           style={styles.badge}
-          accessibilityLabel={`${myPlayer.attributes.name}: ${myTier.name || 'Unranked'} badge`}
+          accessibilityLabel={`${nameOf(myPlayer)}: ${myTier.name || 'Unranked'} badge`}
         />
         <Image
           accessibilityRole="image"
           source={theirTier.badge}
           resizeMode="contain"
           style={styles.badge}
-          accessibilityLabel={`${player.attributes.name}: ${theirTier.name || 'Unranked'} badge`}
+          accessibilityLabel={`${nameOf(player)}: ${theirTier.name || 'Unranked'} badge`}
         />
       </View>
       {SeasonStatSections.map((section) => (

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import type { Answer } from '../../service/answer';
@@ -242,4 +242,22 @@ test.each([
   const shown = texts(screen.toJSON());
   const kills = shown.lastIndexOf('Kills');
   expect(shown.slice(kills - 1, kills + 2)).toEqual([stored ? '11' : '0', 'Kills', '511']);
+});
+
+test('a damaged tracked record neither breaks the picker nor the comparison', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const broken = { type: 'player', id: 'account.broken' } as unknown as typeof me;
+  request.mockReturnValue(new Promise(() => {}));
+  openSeason([me, broken, friend]);
+  await flush();
+  await user.press(screen.getByRole('button', { name: 'Compare players' }));
+  const rows = within(screen.getByLabelText('Compare with')).getAllByRole('button');
+  expect(rows.map((row) => texts(row.children as never).join(''))).toEqual(['', 'Sparrow7']);
+
+  await user.press(rows[0]);
+  expect(await screen.findByText('Compare Players')).toBeOnTheScreen();
+  expect(request).not.toHaveBeenCalledWith(
+    expect.objectContaining({ accountId: 'account.broken' }),
+  );
+  expect(screen.getAllByText('Corvid_25').length).toBeGreaterThan(0);
 });

@@ -4,6 +4,7 @@ import type { PlayerResource } from '../../service/documents';
 import { useStoreActions } from '../../state/hooks';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
+import { shardOf } from './playerFields';
 
 /** The Compare players screen's state and operations: the other player's newest season. */
 export function useCompare(player: PlayerResource) {
@@ -14,7 +15,7 @@ export function useCompare(player: PlayerResource) {
   const [fpp, setFpp] = useState(false);
 
   useEffect(() => {
-    const list = newestFirst(getSeasons(), player.attributes.shardId);
+    const list = newestFirst(getSeasons(), shardOf(player));
     if (!list) return;
     selectSeason(list[0].id);
     // eslint-disable-next-line react-hooks/exhaustive-deps

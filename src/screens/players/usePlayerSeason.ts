@@ -7,6 +7,7 @@ import type { SeasonCatalogue } from '../../state/actions';
 import { seasonKey } from '../../state/cacheKeys';
 import { readCache, stamp, writeCache } from '../../state/deviceCache';
 import { seasonEntry } from '../../state/deviceCacheEntries';
+import { shardOf } from './playerFields';
 
 /**
  * The catalogue's seasons of a platform, newest first, as a copy; undefined when the catalogue
@@ -47,7 +48,7 @@ export function usePlayerSeason(player: PlayerResource) {
   const fetchSeasonData = useCallback(
     async (id: string) => {
       const answer = await requestSeason({
-        platform: platformSegment(player.attributes.shardId),
+        platform: platformSegment(shardOf(player)),
         accountId: player.id,
         seasonId: id,
       });

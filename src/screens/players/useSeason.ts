@@ -5,6 +5,7 @@ import type { PlayerResource } from '../../service/documents';
 import { useStoreActions } from '../../state/hooks';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
+import { shardOf } from './playerFields';
 
 type Navigation = PlayersScreenProps<'SeasonScreen'>['navigation'];
 
@@ -14,7 +15,7 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
   const record = usePlayerSeason(player);
   const { season, selectSeason } = record;
   // The catalogue as it stands when the screen opens.
-  const [seasons] = useState(() => newestFirst(getSeasons(), player.attributes.shardId));
+  const [seasons] = useState(() => newestFirst(getSeasons(), shardOf(player)));
   const [index, setIndex] = useState(0);
   const [fpp, setFpp] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
