@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type ModeSwitchProps = {
+type ModeSwitchProps = {
   text1?: string;
   text2?: string;
   switchWidth?: number;
