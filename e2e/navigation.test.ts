@@ -1,5 +1,8 @@
 import { deviceStore, startSession, type Session } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { notablePlayers, seasonIds } = require('../sandbox');
+
 let session: Session;
 beforeAll(async () => {
   session = await startSession();
@@ -19,9 +22,13 @@ test('opens on the leaderboard; each tab keeps its stack when the user comes bac
 
   await tab(page, 'Tournaments').click();
   await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+  await page.getByText('PEL 2019 Phase 1', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Tournaments Matches List' }).waitFor();
 
   await tab(page, 'Leaderboard').click();
   await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
+  await tab(page, 'Tournaments').click();
+  await expectVisible(page.getByRole('heading', { name: 'Tournaments Matches List' }));
   expect(errors).toEqual([]);
 });
 
@@ -35,4 +42,33 @@ test('the harness seeds the device store once; a reload keeps what was written s
   await page.evaluate(() => localStorage.setItem('probe', '{"a":2}'));
   await page.reload();
   expect((await deviceStore(page)).probe).toEqual({ a: 2 });
+});
+
+test('the tab bar hides while a season or the matches lie in the Players stack', async () => {
+  const name = notablePlayers.steam7.name;
+  const player = {
+    type: 'player',
+    id: 'account.probe',
+    attributes: { name, shardId: 'steam' },
+    relationships: { matches: { data: [] } },
+  };
+  const { page } = await session.open({
+    storage: {
+      players: [player],
+      seasons: {
+        steam: seasonIds.steam.map((id: string) => ({ type: 'season', id })),
+        psn: [],
+        xbox: [],
+        kakao: [],
+      },
+    },
+  });
+  const tournamentsTab = page.getByRole('tab', { name: 'Tournaments' });
+  await page.getByRole('tab', { name: 'Friends' }).click();
+  await page.getByText(name, { exact: true }).click();
+  await page.getByText('Season Stats').first().waitFor();
+  await tournamentsTab.waitFor({ state: 'hidden' });
+
+  await page.getByLabel(/back$/i).first().click();
+  await tournamentsTab.waitFor({ state: 'visible' });
 });

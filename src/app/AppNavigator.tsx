@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   DarkTheme,
   NavigationContainer,
@@ -25,9 +29,16 @@ const navigationTheme: Theme = {
 
 const tabBarStyle = { backgroundColor: colors.header, borderTopColor: colors.header };
 
-// The tab's route carries its stack's state once the stack exists; the options rerun on each change.
-const nestedState = (route: object) =>
-  (route as { state?: Parameters<typeof tabBarHiddenFor>[0] }).state;
+// The tab navigator's state holds each stack's state and changes with it, so the rule is
+// evaluated again on every change of the Players stack.
+function AppTabBar(props: BottomTabBarProps) {
+  const focused = props.state.routes[props.state.index];
+  return focused.name === 'Players' && tabBarHiddenFor(focused.state) ? null : (
+    <BottomTabBar {...props} />
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
 function tabIcon(name: IconName) {
   return function TabBarIcon({ color }: { color: string }) {
@@ -45,6 +56,7 @@ export function AppNavigator({ initialState }: Props) {
     <NavigationContainer theme={navigationTheme} initialState={initialState}>
       <Tab.Navigator
         initialRouteName="Leaderboard"
+        tabBar={renderTabBar}
         screenOptions={{
           headerShown: false,
           lazy: true,
@@ -65,12 +77,11 @@ export function AppNavigator({ initialState }: Props) {
         <Tab.Screen
           name="Players"
           component={PlayersStack}
-          options={({ route }) => ({
+          options={{
             tabBarLabel: 'Friends',
             tabBarAccessibilityLabel: 'Friends',
             tabBarIcon: tabIcon('user'),
-            tabBarStyle: tabBarHiddenFor(nestedState(route)) ? { display: 'none' } : tabBarStyle,
-          })}
+          }}
         />
         <Tab.Screen
           name="Tournaments"
