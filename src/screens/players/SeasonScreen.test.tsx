@@ -261,3 +261,30 @@ test('a damaged tracked record neither breaks the picker nor the comparison', as
   );
   expect(screen.getAllByText('Corvid_25').length).toBeGreaterThan(0);
 });
+
+test('the comparison starts at TPP whatever this screen shows; back here, FPP is kept', async () => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await AsyncStorage.setItem('account.me-s-03', JSON.stringify(record(0, NOW)));
+  request.mockReturnValue(new Promise(() => {}));
+  openSeason();
+  await screen.findByText('11');
+  await user.press(screen.getByRole('switch', { name: 'Perspective' }));
+  await user.press(screen.getByRole('button', { name: 'Compare players' }));
+  await user.press(screen.getByText('Sparrow7'));
+  await screen.findByText('Compare Players');
+
+  // The Season screen's header stays beneath, hidden from accessibility.
+  const [mine, compares] = screen.getAllByRole('switch', { includeHiddenElements: true });
+  expect(mine).toBeChecked();
+  expect(compares).not.toBeChecked();
+  // Its own perspective: my solo TPP figures on the left.
+  const shown = texts(screen.toJSON());
+  const kills = shown.lastIndexOf('Kills');
+  expect(shown.slice(kills - 1, kills + 1)).toEqual(['11', 'Kills']);
+
+  await user.press(screen.getAllByRole('button', { name: /back/i }).at(-1)!);
+  await act(() => jest.runAllTimersAsync());
+  expect(screen.queryByText('Compare Players')).not.toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Perspective' })).toBeChecked();
+  expect(screen.getByText('12')).toBeOnTheScreen();
+});
