@@ -1,0 +1,4 @@
+import { requestCells } from './faults/requestCells';
+import { REQUEST_ROWS } from './faults/requestRows';
+
+requestCells(REQUEST_ROWS.slice(4, 6));

@@ -1,0 +1,170 @@
+// Driving the app in a cell: opening it with seeded device records and device-store faults,
+// reaching screens by their accessible names, and waiting for the requests it sent to settle.
+import type { Locator, Page } from 'playwright-core';
+
+import type { AppPage, Session } from '../harness';
+import { REQUEST_LOG_SCRIPT, STORE_FAULT_SCRIPT, STORE_FAULTS_KEY } from './browserScripts';
+
+export type StoreFaultKind = 'writeThrows' | 'readThrows';
+
+/** A device-store fault on the keys matching `key` (a RegExp source). */
+export type StoreFaultRule = { key: string; fault: StoreFaultKind };
+
+export type CellApp = AppPage & {
+  session: Session;
+  /** Removes every sandbox fault and device-store fault rule. */
+  removeFaults(): Promise<void>;
+};
+
+/** Device records to seed: objects are stored as JSON, texts as they stand. */
+export type Storage = Record<string, unknown>;
+
+const DEFAULT_WAIT_MS = 12_000;
+
+/**
+ * Opens the app on a page of the sandbox's origin that is not the app, seeds the device store,
+ * installs the page scripts, then loads the app: nothing of the app runs before the seed.
+ */
+export async function openApp(
+  session: Session,
+  { storage = {}, storeFaults = [] }: { storage?: Storage; storeFaults?: StoreFaultRule[] } = {},
+): Promise<CellApp> {
+  const opened = await session.open({ path: '/__sandbox/health' });
+  opened.page.setDefaultTimeout(DEFAULT_WAIT_MS);
+  await opened.context.addInitScript({ content: REQUEST_LOG_SCRIPT + STORE_FAULT_SCRIPT });
+  const entries = Object.entries(storage).map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
+  await opened.page.evaluate(`(() => {
+    localStorage.clear();
+    for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);
+    sessionStorage.setItem('${STORE_FAULTS_KEY}', ${JSON.stringify(JSON.stringify(storeFaults))});
+  })()`);
+  await opened.page.goto(session.sandbox.url + '/');
+  return {
+    ...opened,
+    session,
+    async removeFaults() {
+      session.sandbox.faults.clear();
+      await opened.page.evaluate(`sessionStorage.removeItem('${STORE_FAULTS_KEY}')`);
+    },
+  };
+}
+
+/** The raw texts of the device store, read without going through the (possibly faulty) getItem. */
+export async function rawStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate('Object.assign({}, localStorage)') as Promise<Record<string, string>>;
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = (await rawStore(page))[key];
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The ids of the tracked friends on the device, in order; none when the value is no list. */
+export async function storedFriendIds(page: Page): Promise<string[]> {
+  const players = await stored(page, 'players');
+  return Array.isArray(players)
+    ? players.map((player) => String((player as { id?: unknown })?.id))
+    : [];
+}
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
+
+export const friendRow = (page: Page, name: string) =>
+  page.getByLabel('Friends list').getByRole('button', { name, exact: true });
+
+/** The loading indicator of the screen on show (screens beneath stay in the page, hidden). */
+export const loading = (page: Page) =>
+  page.getByLabel('Loading', { exact: true }).filter({ visible: true });
+
+export const matchCards = (page: Page) =>
+  page.getByRole('button', { name: /^Match #/ }).filter({ visible: true });
+
+export const tournamentMatchCards = (page: Page) =>
+  page.getByRole('button', { name: /^Match on / }).filter({ visible: true });
+
+export async function openFriends(page: Page) {
+  await tab(page, 'Friends').click();
+  await page.getByRole('button', { name: 'Add friend' }).waitFor();
+}
+
+/** Adds a friend through the dialog, closing the rewarded video at once. */
+export async function addFriend(page: Page, name: string, platform = 'STEAM') {
+  await page.getByRole('button', { name: 'Add friend' }).click();
+  await page.getByLabel('Player Username').fill(name);
+  await page.getByRole('radio', { name: platform }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+/** Goes back one screen with the header's back button. */
+export async function goBack(page: Page) {
+  // The header's back control is a link on the web when the route has an address.
+  const back = page
+    .getByRole('button', { name: /back/i })
+    .or(page.getByRole('link', { name: /back/i }));
+  await back.filter({ visible: true }).first().click();
+}
+
+export async function chooseGameMode(page: Page, mode: string) {
+  await page.getByRole('button', { name: 'Choose game mode' }).click();
+  await page.getByRole('button', { name: mode.toUpperCase(), exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).waitFor({ state: 'hidden' });
+}
+
+type LoggedRequest = { url: string; done: boolean; outcome: string };
+
+export async function requestLog(page: Page): Promise<LoggedRequest[]> {
+  return page.evaluate('window.__requests ? window.__requests.slice() : []') as Promise<
+    LoggedRequest[]
+  >;
+}
+
+/**
+ * Waits until at least `count` requests whose URL matches have been sent and every one of them
+ * has been answered, has failed or has timed out; then lets the page draw what followed.
+ */
+export async function settled(page: Page, url: RegExp, count = 1, timeoutMs = 15_000) {
+  await page.waitForFunction(
+    `(() => {
+      const mine = (window.__requests || []).filter((r) => new RegExp(${JSON.stringify(url.source)}).test(r.url));
+      return mine.length >= ${count} && mine.every((r) => r.done);
+    })()`,
+    undefined,
+    { timeout: timeoutMs },
+  );
+  await drawn(page);
+}
+
+/** Two animation frames: what the last completion set has been drawn. */
+export async function drawn(page: Page) {
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+}
+
+export async function expectAlert(page: Page, title: string, detail: string) {
+  const alert = page.getByRole('alert');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(detail, { exact: true }).waitFor();
+  expect(await alert.getByRole('button').allTextContents()).toEqual(['OK']);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+export async function expectNoAlert(page: Page) {
+  await drawn(page);
+  expect(await page.getByRole('alert').count()).toBe(0);
+}
+
+export async function expectGone(locator: Locator) {
+  await locator.first().waitFor({ state: 'hidden' });
+}
