@@ -96,6 +96,13 @@ export async function openFriends(page: Page) {
   await page.getByRole('button', { name: 'Add friend' }).waitFor();
 }
 
+/** Opens a tracked friend's Season screen from the Friends screen. */
+export async function openSeason(page: Page, name: string) {
+  await openFriends(page);
+  await friendRow(page, name).click();
+  await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).waitFor();
+}
+
 /** Adds a friend through the dialog, closing the rewarded video at once. */
 export async function addFriend(page: Page, name: string, platform = 'STEAM') {
   await page.getByRole('button', { name: 'Add friend' }).click();
@@ -168,3 +175,29 @@ export async function expectNoAlert(page: Page) {
 export async function expectGone(locator: Locator) {
   await locator.first().waitFor({ state: 'hidden' });
 }
+
+/** Waits until the device holds a value under the key (read past any device-store fault). */
+export async function untilStored(page: Page, key: string) {
+  await page.waitForFunction(
+    `Object.assign({}, localStorage)[${JSON.stringify(key)}] !== undefined`,
+  );
+}
+
+/** Waits until the device holds a season list for every platform. */
+export async function waitForFullCatalogue(page: Page) {
+  await page.waitForFunction(`(() => {
+    const text = Object.assign({}, localStorage).seasons;
+    if (!text) return false;
+    const seasons = JSON.parse(text);
+    return ['steam', 'psn', 'xbox', 'kakao'].every((p) => Array.isArray(seasons[p]) && seasons[p].length > 0);
+  })()`);
+}
+
+/** Gives the app time to do something it must not do (no request, no change). */
+export async function quiet(page: Page) {
+  await page.waitForTimeout(1000);
+  await drawn(page);
+}
+
+export const savingErrorLogged = (app: CellApp) =>
+  app.consoleLines.some((line) => line.startsWith('saving error'));

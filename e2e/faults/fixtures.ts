@@ -20,6 +20,8 @@ export type Fixtures = {
   catalogue: Catalogue;
   /** The current steam season's id. */
   seasonId: string;
+  /** The service's tournament list. */
+  tournaments: object[];
   /** The first match reference of the tournament "eu-pel". */
   pelFirstMatchId: string;
   /** A device key and its stamped record: a player's current season. */
@@ -59,12 +61,14 @@ export async function loadFixtures(session: Session): Promise<Fixtures> {
   const catalogue = Object.fromEntries(platforms.map((p, i) => [p, lists[i]])) as Catalogue;
   const seasonId = catalogue.steam[catalogue.steam.length - 1].id;
   const pel = (await service(session, '/tournaments/eu-pel')).data as Player;
+  const tournaments = (await service(session, '/tournaments')).data as object[];
   session.sandbox.received.length = 0;
   return {
     corvid,
     sparrow,
     catalogue,
     seasonId,
+    tournaments,
     pelFirstMatchId: pel.relationships.matches.data[0].id,
     async seasonRecord(player) {
       const { data } = await service(

@@ -14,6 +14,7 @@ import {
   loading,
   matchCards,
   openFriends,
+  openSeason,
   rawStore,
   settled,
   stored,
@@ -21,6 +22,8 @@ import {
   tab,
   tournamentMatchCards,
   type CellApp,
+  untilStored,
+  waitForFullCatalogue,
   type Storage,
 } from './app';
 import { NOTABLE, tracked, type Fixtures } from './fixtures';
@@ -59,12 +62,6 @@ async function expectStoredText(page: Page, key: string, text: string | undefine
 const exactPath = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 const seasonPath = (id = '[^/]+') => new RegExp(`^/shards/steam/players/${id}/seasons/[^/]+$`);
-
-async function openSeason(page: Page, name: string) {
-  await openFriends(page);
-  await friendRow(page, name).click();
-  await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).waitFor();
-}
 
 async function openCompare(page: Page, other: string) {
   await page.getByRole('button', { name: 'Compare players' }).filter({ visible: true }).click();
@@ -150,7 +147,7 @@ export const REQUEST_ROWS: RequestRow[] = [
       await removeFaults();
       await goBack(page);
       await openSeason(page, fx.corvid.attributes.name);
-      await page.waitForFunction(`localStorage.getItem(${JSON.stringify(key)}) !== null`);
+      await untilStored(page, key);
       await expectGone(loading(page));
     },
   },
@@ -183,7 +180,7 @@ export const REQUEST_ROWS: RequestRow[] = [
       await removeFaults();
       await goBack(page);
       await openCompare(page, fx.sparrow.attributes.name);
-      await page.waitForFunction(`localStorage.getItem(${JSON.stringify(key)}) !== null`);
+      await untilStored(page, key);
       await expectGone(loading(page));
     },
   },
@@ -353,12 +350,3 @@ export const REQUEST_ROWS: RequestRow[] = [
     },
   },
 ];
-
-async function waitForFullCatalogue(page: Page) {
-  await page.waitForFunction(`(() => {
-    const text = localStorage.getItem('seasons');
-    if (!text) return false;
-    const seasons = JSON.parse(text);
-    return ['steam', 'psn', 'xbox', 'kakao'].every((p) => Array.isArray(seasons[p]) && seasons[p].length > 0);
-  })()`);
-}
