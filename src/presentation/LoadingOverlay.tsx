@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import { colors } from './theme';
 
 /** The large accent indicator over a screen's centre; touches pass through to the screen. */
 export function LoadingOverlay() {

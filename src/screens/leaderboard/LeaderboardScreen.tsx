@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { LeaderboardScreenProps } from '../../app/navigationTypes';
 import { useHeaderControls } from '../../app/useHeaderControls';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { GameModeDialog } from './GameModeDialog';
 import { LeaderboardEntry } from './LeaderboardEntry';
@@ -42,11 +43,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         removeClippedSubviews
         style={styles.list}
       />
-      {state.loading && (
-        <View pointerEvents="none" style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
-        </View>
-      )}
+      {state.loading && <LoadingOverlay />}
       <GameModeDialog
         state={state}
         onPick={leaderboard.pickGameMode}
@@ -60,5 +57,4 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

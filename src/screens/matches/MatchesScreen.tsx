@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../../app/navigationTypes';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { MatchCard } from './MatchCard';
 import type { MatchItem } from './matchItem';
@@ -35,16 +36,11 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
           onEndReached={handleLoadMore}
         />
       )}
-      {loading && (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
-        </View>
-      )}
+      {loading && <LoadingOverlay />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

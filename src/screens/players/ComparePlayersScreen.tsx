@@ -5,7 +5,7 @@ import { useHeaderControls } from '../../app/useHeaderControls';
 import { colors } from '../../presentation/theme';
 import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { StatsTabs } from './StatsTabs';
 import { useCompare } from './useCompare';
 

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { PlayersScreenProps } from '../../app/navigationTypes';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { AddFriendDialog } from './AddFriendDialog';
@@ -32,11 +33,7 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
         )}
         style={styles.list}
       />
-      {state.loading && (
-        <View pointerEvents="none" style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent} />
-        </View>
-      )}
+      {state.loading && <LoadingOverlay />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add friend"
@@ -59,7 +56,6 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   addButton: {
     position: 'absolute',
     bottom: friendsLayout.addButtonBottom,

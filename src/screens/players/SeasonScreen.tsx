@@ -7,7 +7,7 @@ import { useHeaderControls } from '../../app/useHeaderControls';
 import { colors, sizes } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { StatsTabs } from './StatsTabs';

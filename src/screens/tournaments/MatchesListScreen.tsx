@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import type { MatchDocument } from '../../service/documents';
 import { TournamentMatchCard } from './TournamentMatchCard';
@@ -35,16 +36,11 @@ export function MatchesListScreen({
         onEndReachedThreshold={END_THRESHOLD}
         onEndReached={onScrollHandler}
       />
-      {loading && (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
-        </View>
-      )}
+      {loading && <LoadingOverlay />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

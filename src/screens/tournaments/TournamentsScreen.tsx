@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { knownTournaments } from './knownTournaments';
 import { TournamentRow } from './TournamentRow';
@@ -20,16 +21,11 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}
       />
-      {loading && (
-        <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
-        </View>
-      )}
+      {loading && <LoadingOverlay />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
