@@ -16,6 +16,9 @@ export type CellApp = AppPage & {
   removeFaults(): Promise<void>;
 };
 
+/** Runs before the app's first script, e.g. to route requests. */
+export type BeforeStart = (opened: AppPage) => Promise<void>;
+
 /** Device records to seed: objects are stored as JSON, texts as they stand. */
 export type Storage = Record<string, unknown>;
 
@@ -27,9 +30,18 @@ const DEFAULT_WAIT_MS = 12_000;
  */
 export async function openApp(
   session: Session,
-  { storage = {}, storeFaults = [] }: { storage?: Storage; storeFaults?: StoreFaultRule[] } = {},
+  {
+    storage = {},
+    storeFaults = [],
+    beforeStart,
+  }: {
+    storage?: Storage;
+    storeFaults?: StoreFaultRule[];
+    beforeStart?: BeforeStart;
+  } = {},
 ): Promise<CellApp> {
   const opened = await session.open({ path: '/__sandbox/health' });
+  await beforeStart?.(opened);
   opened.page.setDefaultTimeout(DEFAULT_WAIT_MS);
   await opened.context.addInitScript({ content: REQUEST_LOG_SCRIPT + STORE_FAULT_SCRIPT });
   const entries = Object.entries(storage).map(([key, value]) => [

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Session } from '../harness';
 import {
   openApp,
+  type BeforeStart,
   rawStore,
   storedFriendIds,
   type CellApp,
@@ -60,6 +61,7 @@ export type CellSpec = {
   storeFaults?: StoreFaultRule[];
   /** A sandbox fault rule in force from before the app starts. */
   sandboxRule?: FaultRule;
+  beforeStart?: BeforeStart;
 };
 
 export type CellResult = {
