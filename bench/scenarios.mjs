@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { armMark, clickText, median, openApp } from './lib/page.mjs';
+import { armMark, clickText, median, openApp, withTimeout } from './lib/page.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MATCH_LATENCY_MS = 400;
@@ -123,7 +123,10 @@ export async function coldStart(ctx) {
           storage: seeded,
           coldMark: text,
         });
-        const at = await page.evaluate(() => window.__coldMark);
+        const at = await withTimeout(
+          page.evaluate(() => window.__coldMark),
+          text,
+        );
         await context.close();
         return at;
       }),
@@ -268,16 +271,8 @@ export async function memory(ctx) {
     await cards.nth(i).scrollIntoViewIfNeeded();
     await cards.nth(i).click();
     await page.getByText('STATS', { exact: true }).first().waitFor();
-    await page
-      .getByRole('button', { name: /back/i })
-      .first()
-      .click()
-      .catch(() => undefined);
-    await page
-      .getByText(/^MATCHES/)
-      .first()
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
+    await page.getByText('STATS', { exact: true }).waitFor({ state: 'detached' });
   }
   const afterDetails = await heapMb(page);
   await context.close();

@@ -55,7 +55,22 @@ export async function armMark(page, text, count = 1) {
     },
     [text, count],
   );
-  return () => page.evaluate(() => window.__pendingMark);
+  return () =>
+    withTimeout(
+      page.evaluate(() => window.__pendingMark),
+      `"${text}" × ${count}`,
+    );
+}
+
+const MARK_TIMEOUT_MS = 30_000;
+
+/** A measure that never completes fails the scenario instead of hanging the run. */
+export function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), MARK_TIMEOUT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Clicks the first element with this text and returns the page time of the click. */

@@ -7,7 +7,9 @@ export const headerOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.header },
   headerTintColor: colors.white,
   headerTitleStyle: { fontWeight: 'bold' },
-  cardStyle: { backgroundColor: colors.background },
+  // On web a card grows with its content unless told to fill the screen, which would push the
+  // bottom of tall screens out of reach.
+  cardStyle: { flex: 1, backgroundColor: colors.background },
 };
 
 /** Pushed routes of the Players stack go back by a swipe on every platform. */
