@@ -38,7 +38,8 @@ async function service(session: Session, path: string): Promise<{ data: unknown 
   return (await response.json()) as { data: unknown };
 }
 
-const lookup = async (session: Session, name: string) =>
+/** A steam player as the service gives it. */
+export const lookupPlayer = async (session: Session, name: string) =>
   (
     (
       await service(
@@ -51,8 +52,8 @@ const lookup = async (session: Session, name: string) =>
 /** Loads the fixtures, then forgets the requests that loading them sent. */
 export async function loadFixtures(session: Session): Promise<Fixtures> {
   const [corvid, sparrow] = await Promise.all([
-    lookup(session, notablePlayers.steam25.name),
-    lookup(session, notablePlayers.steam7.name),
+    lookupPlayer(session, notablePlayers.steam25.name),
+    lookupPlayer(session, notablePlayers.steam7.name),
   ]);
   const platforms = ['steam', 'psn', 'xbox', 'kakao'] as const;
   const lists = await Promise.all(
