@@ -153,14 +153,21 @@ export async function requestLog(page: Page): Promise<LoggedRequest[]> {
  * has been answered, has failed or has timed out; then lets the page draw what followed.
  */
 export async function settled(page: Page, url: RegExp, count = 1, timeoutMs = 15_000) {
-  await page.waitForFunction(
-    `(() => {
+  try {
+    await page.waitForFunction(
+      `(() => {
       const mine = (window.__requests || []).filter((r) => new RegExp(${JSON.stringify(url.source)}).test(r.url));
       return mine.length >= ${count} && mine.every((r) => r.done);
     })()`,
-    undefined,
-    { timeout: timeoutMs },
-  );
+      undefined,
+      { timeout: timeoutMs },
+    );
+  } catch {
+    const mine = (await requestLog(page)).filter((r) => url.test(r.url));
+    const open = mine.filter((r) => !r.done).length;
+    // A request still open here outlived the build's time-out (the journeys' build has 6 s).
+    throw new Error(`${mine.length} of ${count} requests sent, ${open} still open (${url})`);
+  }
   await drawn(page);
 }
 
