@@ -225,7 +225,7 @@ export async function smoothness(ctx) {
   return [
     row(
       '5 smoothness',
-      'leaderboard 500, longest task',
+      'leaderboard 500, longest task (0: none over 50 ms)',
       boardTask,
       'ms',
       '<= 50 ms',
@@ -233,7 +233,7 @@ export async function smoothness(ctx) {
     ),
     row(
       '5 smoothness',
-      '60 match cards, longest task',
+      '60 match cards, longest task (0: none over 50 ms)',
       cardsTask,
       'ms',
       '<= 50 ms',

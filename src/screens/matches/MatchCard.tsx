@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fancyTimeFormat } from '../../presentation/fancyTimeFormat';
@@ -45,8 +46,8 @@ function RankMark({ rank }: { rank: unknown }) {
   return null;
 }
 
-/** One match of the player on its map's picture. */
-export function MatchCard({ item, onPress }: Props) {
+/** One match of the player on its map's picture; memoised, as each appended page redraws the list. */
+export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
   const { attributes } = item.data;
   const stats = item.myParticipant.attributes.stats;
   const rank = item.myRoster.attributes?.stats?.rank;
@@ -109,7 +110,7 @@ export function MatchCard({ item, onPress }: Props) {
       </Pressable>
     </ImageBackground>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: '100%', height: matchSizes.cardHeight, marginBottom: matchSizes.cardGap },

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../../app/navigationTypes';
@@ -22,6 +23,10 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
     route.params?.player,
     navigation,
   );
+  const renderItem = useCallback(
+    ({ item }: { item: MatchItem }) => <MatchCard item={item} onPress={matchesDetail} />,
+    [matchesDetail],
+  );
   return (
     <View style={styles.screen}>
       {matches.length > 0 && (
@@ -29,7 +34,7 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
           testID="matches-list"
           data={matches}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <MatchCard item={item} onPress={matchesDetail} />}
+          renderItem={renderItem}
           getItemLayout={itemLayout}
           initialNumToRender={FIRST_CARDS}
           onEndReachedThreshold={END_THRESHOLD}
