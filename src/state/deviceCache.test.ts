@@ -75,14 +75,14 @@ describe('readCache', () => {
     '%s holding %p is unreadable and stays as stored',
     async (key, text, entry) => {
       await AsyncStorage.setItem(key, text);
-      expect(await readCache(entry, NOW)).toEqual({ state: 'unreadable' });
+      expect(await readCache(entry, NOW)).toEqual({ state: 'unreadable', readFailed: false });
       expect(await AsyncStorage.getItem(key)).toBe(text);
     },
   );
 
   test('a failed read is unreadable, not absent', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    expect(await readCache(tournamentEntry, NOW)).toEqual({ state: 'unreadable' });
+    expect(await readCache(tournamentEntry, NOW)).toEqual({ state: 'unreadable', readFailed: true });
   });
 
   test('a read waits for the writes of its key started before it', async () => {

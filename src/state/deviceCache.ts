@@ -5,6 +5,7 @@
  *   const read = await readCache(seasonEntry(accountId, seasonId), startTime);
  *   read.state: 'absent'     -> nothing stored: fetch
  *               'unreadable' -> failed read, bad JSON or wrong shape: ignore, do not fetch
+ *                                (`readFailed` when the store itself failed: the value may be sound)
  *               'fresh' | 'stale' -> `read.value` is the parsed record (entries without a
  *                                    window always read 'fresh')
  *
@@ -24,7 +25,9 @@ import { isStale } from './cacheKeys';
 import type { CacheEntry } from './deviceCacheEntries';
 
 export type CacheRead<T> =
-  { state: 'absent' } | { state: 'unreadable' } | { state: 'fresh' | 'stale'; value: T };
+  | { state: 'absent' }
+  | { state: 'unreadable'; readFailed: boolean }
+  | { state: 'fresh' | 'stale'; value: T };
 
 export type Stamped<T> = T & { lastUpdate: number };
 
@@ -72,16 +75,16 @@ export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Pro
   try {
     text = await AsyncStorage.getItem(entry.key);
   } catch {
-    return { state: 'unreadable' };
+    return { state: 'unreadable', readFailed: true };
   }
   if (text === null || text === undefined) return { state: 'absent' };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { state: 'unreadable' };
+    return { state: 'unreadable', readFailed: false };
   }
-  if (!entry.isShape(value)) return { state: 'unreadable' };
+  if (!entry.isShape(value)) return { state: 'unreadable', readFailed: false };
   const stale = entry.windowMs !== null && isStale(value, entry.windowMs, startTime);
   return { state: stale ? 'stale' : 'fresh', value };
 }

@@ -353,6 +353,43 @@ describe('deleting', () => {
   });
 });
 
+describe('a stored list that cannot be read', () => {
+  // The store fails to read "players" while `failing` holds; the value itself is sound.
+  const read = jest.mocked(AsyncStorage.getItem);
+  const sound = read.getMockImplementation()!;
+  let failing: boolean;
+  beforeEach(() => {
+    failing = true;
+    read.mockImplementation((key, ...rest) =>
+      key === 'players' && failing ? Promise.reject(new Error('read failed')) : sound(key, ...rest),
+    );
+  });
+  afterEach(() => {
+    read.mockImplementation(sound);
+  });
+
+  test('is read again before an addition, which then builds on the friends it holds', async () => {
+    await openFriends({ players: [player('a', 'Corvid_25')] });
+    expect(rowNames()).toEqual([]);
+    failing = false;
+    fetchPlayer.mockResolvedValueOnce({ data: [player('n', 'NightOwl')] });
+    await submit('NightOwl');
+    await flush();
+    expect(rowNames()).toEqual(['Corvid_25', 'NightOwl']);
+    expect((await stored('players')).map((p: PlayerResource) => p.id)).toEqual(['a', 'n']);
+  });
+
+  test('is never written over while it still cannot be read', async () => {
+    await openFriends({ players: [player('a', 'Corvid_25')] });
+    fetchPlayer.mockResolvedValueOnce({ data: [player('n', 'NightOwl')] });
+    await submit('NightOwl');
+    await flush();
+    expect(rowNames()).toEqual(['NightOwl']);
+    failing = false;
+    expect((await stored('players')).map((p: PlayerResource) => p.id)).toEqual(['a']);
+  });
+});
+
 describe('the season catalogue', () => {
   const answers = () => {
     const byPlatform = new Map<string, Deferred<Awaited<ReturnType<typeof client.fetchSeasons>>>>();

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useRewardedVideo } from '../../ads/useRewardedVideo';
 import { showAlert } from '../../app/alert';
+import { logger } from '../../app/logger';
 import type { PlayersScreenProps } from '../../app/navigationTypes';
 import { firstError, hasData, type Answer } from '../../service/answer';
 import * as client from '../../service/client';
@@ -62,9 +63,23 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     setState(current.current);
   }, []);
 
+  // False while the stored list could not be read: it may hold friends this screen has not
+  // seen, so it is read again before a change, and never written over unread.
+  const playersRead = useRef(false);
+
   const storePlayers = useCallback((players: PlayerResource[]) => {
-    void writeCache(CACHE_KEYS.players, players);
+    if (playersRead.current) void writeCache(CACHE_KEYS.players, players);
+    else logger.warn('saving skipped: the stored friends could not be read');
   }, []);
+
+  /** Reads the stored list again when the first read failed, before the list is changed. */
+  const syncStoredPlayers = useCallback(async () => {
+    if (playersRead.current) return;
+    const stored = await readCache(playersEntry, Date.now());
+    if (stored.state === 'unreadable' && stored.readFailed) return;
+    playersRead.current = true;
+    if (stored.state === 'fresh' || stored.state === 'stale') onSetPlayers(stored.value);
+  }, [onSetPlayers]);
 
   const storeSeasons = useCallback((seasons: SeasonCatalogue) => {
     void writeCache(CACHE_KEYS.seasons, seasons);
@@ -88,6 +103,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
       return;
     }
     update({ loading: true, modalVisible: false, modalActive: 0 });
+    await syncStoredPlayers();
     if (isTracked(store.getPlayers(), playerName)) {
       update({ loading: false });
       return;
@@ -103,7 +119,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
       showServiceError(answer);
     }
     update({ loading: false });
-  }, [store, onSetPlayers, storePlayers, toggleModal, update]);
+  }, [store, onSetPlayers, storePlayers, syncStoredPlayers, toggleModal, update]);
 
   const { show } = useRewardedVideo({ onClosed: () => void _fetchPlayer() });
 
@@ -114,6 +130,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
 
   const getPlayers = useCallback(async () => {
     const stored = await readCache(playersEntry, Date.now());
+    playersRead.current = stored.state !== 'unreadable' || !stored.readFailed;
     if (stored.state === 'absent') {
       update({ loading: false });
     } else if (stored.state !== 'unreadable') {
@@ -169,13 +186,14 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
   }, []);
 
   const deletePlayer = useCallback(
-    (player: PlayerResource) => {
+    async (player: PlayerResource) => {
+      await syncStoredPlayers();
       const players = withoutPlayer(store.getPlayers(), player.id);
       if (!players) return;
       storePlayers(players);
       onSetPlayers(players);
     },
-    [store, onSetPlayers, storePlayers],
+    [store, onSetPlayers, storePlayers, syncStoredPlayers],
   );
 
   const onLongPressButton = useCallback(
@@ -185,7 +203,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
         "This will delete player's all data from device",
         [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'OK', onPress: () => deletePlayer(player) },
+          { text: 'OK', onPress: () => void deletePlayer(player) },
         ],
       );
     },
