@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { GameMode } from '../../service/documents';
+import { DialogButton } from '../../presentation/DialogButton';
 import { colors } from '../../presentation/theme';
 import { leaderboardColors, leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardState } from './useLeaderboard';
@@ -37,12 +38,8 @@ export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
             })}
           </ScrollView>
           <View style={[styles.half, styles.buttons]}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
+            <DialogButton text="CANCEL" onPress={onCancel} />
+            <DialogButton text="OK" onPress={onOk} />
           </View>
         </View>
       </View>
@@ -63,6 +60,4 @@ const styles = StyleSheet.create({
   picked: { backgroundColor: colors.accent },
   modeText: { color: leaderboardColors.modeText, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  button: { paddingHorizontal: layout.dialogButtonPadding },
-  buttonText: { color: colors.accent, fontSize: layout.dialogButton, fontWeight: 'bold' },
 });

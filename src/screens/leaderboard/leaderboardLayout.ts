@@ -16,8 +16,6 @@ export const leaderboardLayout = {
   dialogHeight: 100,
   dialogHalf: 50,
   modeButtonPadding: 16,
-  dialogButton: 16,
-  dialogButtonPadding: 12,
 } as const;
 
 const { textLine, largeLine, entryPadding, entryRule } = leaderboardLayout;

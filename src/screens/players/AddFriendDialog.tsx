@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogButton } from '../../presentation/DialogButton';
 import { colors } from '../../presentation/theme';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';
@@ -38,12 +39,8 @@ export function AddFriendDialog({ state, onChangeName, onChangePlatform, onCance
             onPress={onChangePlatform}
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onOk} style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
-            </Pressable>
+            <DialogButton text="CANCEL" onPress={onCancel} />
+            <DialogButton text="OK" onPress={onOk} />
           </View>
         </View>
       </View>
@@ -66,6 +63,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.accent,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { marginLeft: friendsLayout.dialogPadding },
-  buttonText: { color: colors.accent, fontWeight: 'bold' },
 });

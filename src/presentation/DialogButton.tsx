@@ -1,0 +1,19 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = { text: string; onPress: () => void };
+
+/** A dialog's text button: bold, in the accent colour. */
+export function DialogButton({ text, onPress }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  text: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+});
