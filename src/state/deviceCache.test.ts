@@ -82,7 +82,10 @@ describe('readCache', () => {
 
   test('a failed read is unreadable, not absent', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    expect(await readCache(tournamentEntry, NOW)).toEqual({ state: 'unreadable', readFailed: true });
+    expect(await readCache(tournamentEntry, NOW)).toEqual({
+      state: 'unreadable',
+      readFailed: true,
+    });
   });
 
   test('a read waits for the writes of its key started before it', async () => {
