@@ -110,7 +110,9 @@ test('a friend with 60 matches paged to the end: each match requested once', asy
       await openSeason(page, marathon.attributes.name);
       await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
       await matchCards(page).nth(9).waitFor();
-      for (let i = 0; i < 100 && (await matchCards(page).count()) < 60; i += 1) {
+      // Bounded by time, not by turns: pages land as fast as the machine allows.
+      const until = Date.now() + 30_000;
+      while (Date.now() < until && (await matchCards(page).count()) < 60) {
         await matchCards(page).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
         await drawn(page);
