@@ -110,21 +110,17 @@ test('a friend with 60 matches paged to the end: each match requested once', asy
       await openSeason(page, marathon.attributes.name);
       await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
       await matchCards(page).nth(9).waitFor();
-      // Bounded by time, not by turns: pages land as fast as the machine allows.
+      // The list keeps only the cards near the view, so the sandbox tells how far paging got.
+      const matchPaths = () =>
+        session.sandbox.received.map((r) => r.path).filter((p) => p.includes('/matches/'));
       const until = Date.now() + 30_000;
-      while (Date.now() < until && (await matchCards(page).count()) < 60) {
+      while (Date.now() < until && new Set(matchPaths()).size < 60) {
         await matchCards(page).last().scrollIntoViewIfNeeded();
         await page.mouse.wheel(0, 4000);
         await drawn(page);
       }
-      await page
-        .getByRole('button', { name: /^Match #/ })
-        .nth(59)
-        .waitFor({ state: 'attached' });
       await expectGone(loading(page));
-      const paths = session.sandbox.received
-        .map((r) => r.path)
-        .filter((p) => p.includes('/matches/'));
+      const paths = matchPaths();
       expect(new Set(paths).size).toBe(60);
       expect(paths).toHaveLength(60);
     },
