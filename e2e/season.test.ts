@@ -93,6 +93,8 @@ test("reads a friend's newest season in every tab and perspective, then an older
   session.sandbox.received.length = 0;
 
   for (const suffix of ['', '-fpp']) {
+    // The switch tells its position to assistive technology: checked on FPP.
+    expect(await page.getByRole('switch', { name: 'Perspective' }).isChecked()).toBe(suffix !== '');
     for (const tab of ['Solo', 'Duo', 'Squad']) {
       await page.getByRole('tab', { name: tab }).click();
       await expectRows(

@@ -69,9 +69,10 @@ export function ModeSwitch(props: ModeSwitchProps) {
 
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="Perspective"
-      accessibilityState={{ checked: activeSwitch === 2 }}
+      // aria props: react-native-web passes them to the page, where accessibilityState is lost.
+      role="switch"
+      aria-label="Perspective"
+      aria-checked={activeSwitch === 2}
       onPress={() => _switchThump(switchdirection)}
       style={[
         styles.track,
