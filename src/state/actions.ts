@@ -8,7 +8,6 @@ export const SEASONS_SET = 'SEASONS_SET';
 
 export type PlayersSetAction = { type: typeof PLAYERS_SET; players: PlayerResource[] };
 export type SeasonsSetAction = { type: typeof SEASONS_SET; seasons: SeasonCatalogue };
-export type AppAction = PlayersSetAction | SeasonsSetAction;
 
 export const playersSet = (players: PlayerResource[]): PlayersSetAction => ({
   type: PLAYERS_SET,
