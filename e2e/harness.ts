@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require('../sandbox') as typeof import('../sandbox');
+const { startSandbox, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -63,6 +63,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
   const sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  const opened: AppPage[] = [];
 
   async function open({
     storage,
@@ -81,7 +82,23 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto(sandbox.url + path);
-    return { page, context, errors, consoleLines, blocked };
+    const appPage = { page, context, errors, consoleLines, blocked };
+    opened.push(appPage);
+    return appPage;
+  }
+
+  /** Every journey also checks that the key never showed on a console or in the device store. */
+  async function keyLeaks(): Promise<string[]> {
+    const leaks: string[] = [];
+    for (const { page, consoleLines } of opened) {
+      if (consoleLines.some((line) => line.includes(SANDBOX_API_KEY))) leaks.push('console');
+      if (page.isClosed()) continue;
+      const stored = await page
+        .evaluate(() => Object.values(localStorage).join('\n'))
+        .catch(() => '');
+      if (stored.includes(SANDBOX_API_KEY)) leaks.push('device store');
+    }
+    return leaks;
   }
 
   return {
@@ -89,9 +106,11 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     browser,
     open,
     async close() {
+      const leaks = await keyLeaks();
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await sandbox.close();
+      if (leaks.length > 0) throw new Error(`The API key showed in: ${leaks.join(', ')}`);
     },
   };
 }

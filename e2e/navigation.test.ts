@@ -1,7 +1,7 @@
 import { deviceStore, startSession, type Session } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers, seasonIds } = require('../sandbox');
+const { notablePlayers, seasonIds, SANDBOX_API_KEY } = require('../sandbox');
 
 let session: Session;
 beforeAll(async () => {
@@ -71,4 +71,13 @@ test('the tab bar hides while a season or the matches lie in the Players stack',
 
   await page.getByLabel(/back$/i).first().click();
   await tournamentsTab.waitFor({ state: 'visible' });
+});
+
+test('a session does not close quietly over a key that showed on the console', async () => {
+  const own = await startSession();
+  const { page } = await own.open();
+  const printed = page.waitForEvent('console');
+  await page.evaluate((key) => console.log(`token ${key}`), SANDBOX_API_KEY);
+  await printed;
+  await expect(own.close()).rejects.toThrow('The API key showed in: console');
 });
