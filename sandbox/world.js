@@ -112,7 +112,7 @@ function createWorld(seed) {
         updatedAt: player.createdAt,
         patchVersion: '',
         stats: null,
-        titleId: 'bluehole-pubg',
+        titleId: 'battle-royale',
       },
       relationships: {
         assets: { data: [] },
@@ -357,7 +357,7 @@ function createWorld(seed) {
           shardId: shard,
           stats: null,
           tags: null,
-          titleId: 'bluehole-pubg',
+          titleId: 'battle-royale',
         },
         relationships: {
           assets: { data: [{ type: 'asset', id: assetId }] },
