@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { startSession, type Session } from './harness';
 import {
   addFriend,
   chooseGameMode,
@@ -17,34 +16,21 @@ import {
   type CellApp,
   type Storage,
 } from './faults/app';
-import {
-  NOTABLE,
-  loadFixtures,
-  lookupPlayer,
-  tracked,
-  type Fixtures,
-  type Player,
-} from './faults/fixtures';
+import { NOTABLE, fixtureSession, lookupPlayer, tracked, type Player } from './faults/fixtures';
 import { runCell } from './faults/matrix';
 
 type Stats = { roundsPlayed: number };
 
 const MODES = ['solo', 'solo-fpp', 'duo', 'duo-fpp', 'squad', 'squad-fpp'];
 
-let session: Session;
-let fx: Fixtures;
-beforeAll(async () => {
-  session = await startSession();
-  fx = await loadFixtures(session);
-});
-afterAll(() => session?.close());
+const file = fixtureSession();
 
 /** Runs one load cell; it ends with every request the screens sent answered or timed out. */
 async function loadCell(name: string, storage: Storage, body: (app: CellApp) => Promise<void>) {
-  const result = await runCell(session, { group: 'load', name, storage }, async (app) => {
+  const result = await runCell(file.session, { group: 'load', name, storage }, async (app) => {
     await body(app);
     await app.page.waitForFunction('(window.__requests || []).every((r) => r.done)');
-    expect((await requestLog(app.page)).length).toBe(session.sandbox.received.length);
+    expect((await requestLog(app.page)).length).toBe(file.session.sandbox.received.length);
   });
   expect(result.failures).toEqual([]);
 }
@@ -68,15 +54,15 @@ test('100 tracked friends: all listed in order, and one more is added at the end
   const friends = Array.from({ length: 100 }, (_, i) => tracked(friend(i + 1)));
   await loadCell(
     '100 tracked friends',
-    { players: friends, seasons: fx.catalogue },
+    { players: friends, seasons: file.fx.catalogue },
     async ({ page }) => {
       await openFriends(page);
       await friendRow(page, 'Friend 001').waitFor();
       await page.getByLabel('Friends list').hover();
       await scrollUntilVisible(page, friendRow(page, 'Friend 100'));
-      await addFriend(page, fx.corvid.attributes.name);
-      await scrollUntilVisible(page, friendRow(page, fx.corvid.attributes.name));
-      expect(await storedFriendIds(page)).toEqual([...friends.map((f) => f.id), fx.corvid.id]);
+      await addFriend(page, file.fx.corvid.attributes.name);
+      await scrollUntilVisible(page, friendRow(page, file.fx.corvid.attributes.name));
+      expect(await storedFriendIds(page)).toEqual([...friends.map((f) => f.id), file.fx.corvid.id]);
     },
   );
 });
@@ -84,7 +70,7 @@ test('100 tracked friends: all listed in order, and one more is added at the end
 test('leaderboards of all six modes stored: each shows from the device, none is requested', async () => {
   const boards = Object.fromEntries(
     await Promise.all(
-      MODES.map(async (mode) => [`leaderboards-${mode}`, await fx.leaderboard(mode)]),
+      MODES.map(async (mode) => [`leaderboards-${mode}`, await file.fx.leaderboard(mode)]),
     ),
   );
   await loadCell('six stored leaderboards', boards, async ({ page }) => {
@@ -95,24 +81,26 @@ test('leaderboards of all six modes stored: each shows from the device, none is 
       await first.waitFor();
       await expectGone(loading(page));
     }
-    expect(session.sandbox.received.filter((r) => r.path.includes('/leaderboards/'))).toEqual([]);
+    expect(file.session.sandbox.received.filter((r) => r.path.includes('/leaderboards/'))).toEqual(
+      [],
+    );
   });
 });
 
 test('a friend with 60 matches paged to the end: each match requested once', async () => {
-  const marathon = await lookupPlayer(session, NOTABLE.steam60.name);
-  session.sandbox.received.length = 0;
-  const season = await fx.seasonRecord(marathon);
+  const marathon = await lookupPlayer(file.session, NOTABLE.steam60.name);
+  file.session.sandbox.received.length = 0;
+  const season = await file.fx.seasonRecord(marathon);
   await loadCell(
     'a friend with 60 matches paged to the end',
-    { players: [tracked(marathon)], seasons: fx.catalogue, [season.key]: season.record },
+    { players: [tracked(marathon)], seasons: file.fx.catalogue, [season.key]: season.record },
     async ({ page }) => {
       await openSeason(page, marathon.attributes.name);
       await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
       await matchCards(page).nth(9).waitFor();
       // The list keeps only the cards near the view, so the sandbox tells how far paging got.
       const matchPaths = () =>
-        session.sandbox.received.map((r) => r.path).filter((p) => p.includes('/matches/'));
+        file.session.sandbox.received.map((r) => r.path).filter((p) => p.includes('/matches/'));
       const until = Date.now() + 30_000;
       while (Date.now() < until && new Set(matchPaths()).size < 60) {
         await matchCards(page).last().scrollIntoViewIfNeeded();
@@ -128,12 +116,12 @@ test('a friend with 60 matches paged to the end: each match requested once', asy
 });
 
 test('the perspective switch pressed 20 times quickly ends where 20 presses lead', async () => {
-  const season = await fx.seasonRecord(fx.corvid);
+  const season = await file.fx.seasonRecord(file.fx.corvid);
   await loadCell(
     'the perspective switch pressed 20 times',
-    { players: [tracked(fx.corvid)], seasons: fx.catalogue, [season.key]: season.record },
+    { players: [tracked(file.fx.corvid)], seasons: file.fx.catalogue, [season.key]: season.record },
     async ({ page }) => {
-      await openSeason(page, fx.corvid.attributes.name);
+      await openSeason(page, file.fx.corvid.attributes.name);
       const toggle = page.getByRole('switch', { name: 'Perspective' }).filter({ visible: true });
       // The switch states no checked value, so the solo panel's figure tells the perspective.
       const rounds = page
@@ -156,17 +144,17 @@ test('the perspective switch pressed 20 times quickly ends where 20 presses lead
 });
 
 test('the season picker changed ten times quickly shows the last season chosen', async () => {
-  const ids = fx.catalogue.steam.map((s) => s.id).reverse();
+  const ids = file.fx.catalogue.steam.map((s) => s.id).reverse();
   const chosen = [...ids.slice(1, 10), ids[3]];
   await loadCell(
     'the season picker changed ten times',
-    { players: [tracked(fx.corvid)], seasons: fx.catalogue },
+    { players: [tracked(file.fx.corvid)], seasons: file.fx.catalogue },
     async ({ page }) => {
-      await openSeason(page, fx.corvid.attributes.name);
+      await openSeason(page, file.fx.corvid.attributes.name);
       const picker = page.getByLabel('Season', { exact: true }).filter({ visible: true });
       for (const id of chosen) await picker.selectOption(id);
       await page.waitForFunction('(window.__requests || []).every((r) => r.done)');
-      await untilStored(page, `${fx.corvid.id}-${ids[3]}`);
+      await untilStored(page, `${file.fx.corvid.id}-${ids[3]}`);
       await expectGone(loading(page));
       expect(await picker.inputValue()).toBe(ids[3]);
     },
@@ -176,23 +164,23 @@ test('the season picker changed ten times quickly shows the last season chosen',
 test('"OK" of the add dialog pressed twice adds the friend once', async () => {
   await loadCell(
     '"OK" of the add dialog pressed twice',
-    { players: [tracked(fx.sparrow)], seasons: fx.catalogue },
+    { players: [tracked(file.fx.sparrow)], seasons: file.fx.catalogue },
     async ({ page }) => {
       await openFriends(page);
       await page.getByRole('button', { name: 'Add friend' }).click();
-      await page.getByLabel('Player Username').fill(fx.corvid.attributes.name);
+      await page.getByLabel('Player Username').fill(file.fx.corvid.attributes.name);
       const ok = page.getByRole('button', { name: 'OK', exact: true });
       await ok.click();
       await ok.click({ force: true }).catch(() => undefined);
       const close = page.getByRole('button', { name: 'Close ad' });
-      while ((await friendRow(page, fx.corvid.attributes.name).count()) === 0) {
+      while ((await friendRow(page, file.fx.corvid.attributes.name).count()) === 0) {
         if (await close.isVisible()) await close.click().catch(() => undefined);
         await drawn(page);
       }
       await page.waitForFunction('(window.__requests || []).every((r) => r.done)');
       await drawn(page);
-      expect(await friendRow(page, fx.corvid.attributes.name).count()).toBe(1);
-      expect(await storedFriendIds(page)).toEqual([fx.sparrow.id, fx.corvid.id]);
+      expect(await friendRow(page, file.fx.corvid.attributes.name).count()).toBe(1);
+      expect(await storedFriendIds(page)).toEqual([file.fx.sparrow.id, file.fx.corvid.id]);
     },
   );
 });

@@ -1,6 +1,6 @@
 // Records that cells seed on the device, taken from the sandbox itself so they agree with what the
 // app fetches.
-import type { Session } from '../harness';
+import { startSession, type Session } from '../harness';
 
 type SandboxModule = typeof import('../../sandbox');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -92,3 +92,14 @@ export async function loadFixtures(session: Session): Promise<Fixtures> {
 
 /** A tracked friend as the Friends screen stores it: stamped with the time it was added. */
 export const tracked = (player: Player, lastUpdate = Date.now()) => ({ ...player, lastUpdate });
+
+/** One sandbox and one browser for a test file, with the fixtures read from that sandbox. */
+export function fixtureSession(): { session: Session; fx: Fixtures } {
+  const file = {} as { session: Session; fx: Fixtures };
+  beforeAll(async () => {
+    file.session = await startSession();
+    file.fx = await loadFixtures(file.session);
+  });
+  afterAll(() => file.session?.close());
+  return file;
+}

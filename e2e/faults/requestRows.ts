@@ -63,6 +63,18 @@ const exactPath = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]
 
 const seasonPath = (id = '[^/]+') => new RegExp(`^/shards/steam/players/${id}/seasons/[^/]+$`);
 
+/** A season answer handled: no indicator or alert, the panel drawn, stored only with data. */
+async function expectSeasonHandled(page: Page, key: string, fault: SandboxFault) {
+  await expectGone(loading(page));
+  await alertFor(page, fault, false);
+  await page.getByText('Rounds Played').filter({ visible: true }).first().waitFor();
+  expect(await stored(page, key)).toEqual(
+    fault.outcome === 'data'
+      ? expect.objectContaining({ lastUpdate: expect.any(Number) })
+      : undefined,
+  );
+}
+
 async function openCompare(page: Page, other: string) {
   await page.getByRole('button', { name: 'Compare players' }).filter({ visible: true }).click();
   await page.getByLabel('Compare with').getByRole('button', { name: other, exact: true }).click();
@@ -136,14 +148,7 @@ export const REQUEST_ROWS: RequestRow[] = [
       await openSeason(page, fx.corvid.attributes.name);
       await turningWhileSlow(page, fault);
       await settled(page, /\/players\/[^/]+\/seasons\//);
-      await expectGone(loading(page));
-      await alertFor(page, fault, false);
-      await page.getByText('Rounds Played').filter({ visible: true }).first().waitFor();
-      expect(await stored(page, key)).toEqual(
-        fault.outcome === 'data'
-          ? expect.objectContaining({ lastUpdate: expect.any(Number) })
-          : undefined,
-      );
+      await expectSeasonHandled(page, key, fault);
       await removeFaults();
       await goBack(page);
       await openSeason(page, fx.corvid.attributes.name);
@@ -169,14 +174,7 @@ export const REQUEST_ROWS: RequestRow[] = [
       await openCompare(page, fx.sparrow.attributes.name);
       await turningWhileSlow(page, fault);
       await settled(page, new RegExp(`/players/${fx.sparrow.id}/seasons/`));
-      await expectGone(loading(page));
-      await alertFor(page, fault, false);
-      await page.getByText('Rounds Played').filter({ visible: true }).first().waitFor();
-      expect(await stored(page, key)).toEqual(
-        fault.outcome === 'data'
-          ? expect.objectContaining({ lastUpdate: expect.any(Number) })
-          : undefined,
-      );
+      await expectSeasonHandled(page, key, fault);
       await removeFaults();
       await goBack(page);
       await openCompare(page, fx.sparrow.attributes.name);
