@@ -40,11 +40,20 @@ function AppTabBar(props: BottomTabBarProps) {
 
 const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
-function tabIcon(name: IconName) {
-  return function TabBarIcon({ color }: { color: string }) {
-    return <TabIcon name={name} size={TAB_ICON_SIZE} color={color} />;
+/** A tab's label (also its accessible name) and its glyph, tinted as the tab bar says. */
+function tabOptions(label: string, glyph: IconName) {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: function TabBarIcon({ color }: { color: string }) {
+      return <TabIcon name={glyph} size={TAB_ICON_SIZE} color={color} />;
+    },
   };
 }
+
+const leaderboardTab = tabOptions('Leaderboard', 'list-ol');
+const friendsTab = tabOptions('Friends', 'user');
+const tournamentsTab = tabOptions('Tournaments', 'trophy');
 
 type Props = {
   /** Where to open instead of the Leaderboard tab; tests start screens deep in a stack. */
@@ -65,33 +74,9 @@ export function AppNavigator({ initialState }: Props) {
           tabBarStyle,
         }}
       >
-        <Tab.Screen
-          name="Leaderboard"
-          component={LeaderboardStack}
-          options={{
-            tabBarLabel: 'Leaderboard',
-            tabBarAccessibilityLabel: 'Leaderboard',
-            tabBarIcon: tabIcon('list-ol'),
-          }}
-        />
-        <Tab.Screen
-          name="Players"
-          component={PlayersStack}
-          options={{
-            tabBarLabel: 'Friends',
-            tabBarAccessibilityLabel: 'Friends',
-            tabBarIcon: tabIcon('user'),
-          }}
-        />
-        <Tab.Screen
-          name="Tournaments"
-          component={TournamentsStack}
-          options={{
-            tabBarLabel: 'Tournaments',
-            tabBarAccessibilityLabel: 'Tournaments',
-            tabBarIcon: tabIcon('trophy'),
-          }}
-        />
+        <Tab.Screen name="Leaderboard" component={LeaderboardStack} options={leaderboardTab} />
+        <Tab.Screen name="Players" component={PlayersStack} options={friendsTab} />
+        <Tab.Screen name="Tournaments" component={TournamentsStack} options={tournamentsTab} />
       </Tab.Navigator>
     </NavigationContainer>
   );
