@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { flush } from '../../jest/pending';
 
 import { logger } from '../app/logger';
 import { settings } from '../app/settings';
@@ -21,8 +22,6 @@ function Gate({ name, lookup }: { name: string; lookup: (name: string) => void }
     </Pressable>
   );
 }
-
-const flush = () => act(async () => {});
 
 async function open(name = 'shroud') {
   const lookup = jest.fn();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { deferred, flush } from '../../../jest/pending';
 import { logger } from '../../app/logger';
 import type { Answer, NoData } from '../../service/answer';
 import * as client from '../../service/client';
@@ -34,14 +35,6 @@ const board = (mode: string, ranks: number[] = [3, 1, 2], extra: object = {}) =>
     ...extra,
   }) as LeaderboardDocument;
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const flush = () => act(async () => {});
 const stored = async (key: string) => {
   const text = await AsyncStorage.getItem(key);
   return text === null ? null : JSON.parse(text);

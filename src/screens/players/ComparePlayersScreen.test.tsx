@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { flush } from '../../../jest/pending';
 import { rankTierOf } from '../../presentation/rankTier';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { fetchSeason } from '../../service/client';
@@ -65,7 +66,6 @@ function row(label: string) {
 const otherRequests = () =>
   request.mock.calls.map(([args]) => args).filter((args) => args.accountId === 'account.other');
 const loading = () => screen.queryByLabelText('Loading');
-const flush = () => act(async () => {});
 
 beforeEach(async () => {
   jest.setSystemTime(NOW);

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
 
 import { renderApp } from '../../../jest/renderApp';
+import { type Deferred, deferred, flush } from '../../../jest/pending';
 import { logger } from '../../app/logger';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
@@ -35,14 +36,6 @@ const season = (id: string) => ({ type: 'season', id, attributes: {} }) as Seaso
 const serviceError = { errors: [{ title: 'Not Found', detail: 'No players found' }] } as NoData;
 const failure = new Error('Network request failed') as Error & NoData;
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const flush = () => act(async () => {});
 const stored = async (key: string) => {
   const text = await AsyncStorage.getItem(key);
   return text === null ? null : JSON.parse(text);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { flush } from '../../../jest/pending';
 import type { Answer } from '../../service/answer';
 import { fetchSeason } from '../../service/client';
 import type { PlayerSeasonDocument, PlayerSeasonResource } from '../../service/documents';
@@ -53,7 +54,6 @@ function openSeason(players = [me, friend], store = seededStore(players)) {
 }
 
 const loading = () => screen.queryByLabelText('Loading');
-const flush = () => act(async () => {});
 
 beforeEach(async () => {
   jest.setSystemTime(NOW);

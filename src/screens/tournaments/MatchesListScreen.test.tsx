@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { Alert, Image } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { deferred } from '../../../jest/pending';
 import type { Answer, NoData } from '../../service/answer';
 import { img } from '../../presentation/maps';
 import * as client from '../../service/client';
@@ -43,13 +44,6 @@ const answerEveryMatch = () =>
     const i = Number(id.slice('match-'.length));
     return tournamentMatch(id, createdAt(i), [roster(`r${i}`, i + 1, [])]);
   });
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 // The list draws cards beyond its first batch in later, timed batches.
 const flush = async () => {

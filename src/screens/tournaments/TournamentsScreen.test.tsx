@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { deferred, flush } from '../../../jest/pending';
 import { logger } from '../../app/logger';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
@@ -46,14 +47,6 @@ const SERVICE_ORDER = [
   'na-ppl',
 ];
 
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-const flush = () => act(async () => {});
 const stored = async () => {
   const text = await AsyncStorage.getItem('tournament');
   return text === null ? null : JSON.parse(text);
