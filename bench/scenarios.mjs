@@ -195,6 +195,21 @@ async function longestTaskWhileScrolling(page, endText) {
   return page.evaluate(() => window.__longest);
 }
 
+/** The friend with 60 matches on the Matches screen, its first page of cards drawn. */
+async function openSixtyMatches(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
+  const storage = await friendsStore(ctx.client, [player]);
+  const opened = await openFriend(ctx, storage, player.attributes.name);
+  await clickText(opened.page, player.attributes.name);
+  const firstPage = await armMark(opened.page, 'Time Survived:', 10);
+  await clickText(opened.page, /^MATCHES/);
+  await firstPage();
+  return opened;
+}
+
+const allCardsDrawn = async (page) =>
+  (await page.evaluate(() => document.body.textContent.split('Time Survived:').length - 1)) >= 60;
+
 export async function smoothness(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   const lastName = [...doc.included].sort((a, b) => b.attributes.rank - a.attributes.rank)[0]
@@ -208,19 +223,8 @@ export async function smoothness(ctx) {
   );
   await board.context.close();
 
-  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
-  const storage = await friendsStore(ctx.client, [player]);
-  const { context, page } = await openFriend(ctx, storage, player.attributes.name);
-  await clickText(page, player.attributes.name);
-  const firstPage = await armMark(page, 'Time Survived:', 10);
-  await clickText(page, /^MATCHES/);
-  await firstPage();
-  const cardsTask = await longestTaskWhileScrolling(
-    page,
-    async () =>
-      (await page.evaluate(() => document.body.textContent.split('Time Survived:').length - 1)) >=
-      60,
-  );
+  const { context, page } = await openSixtyMatches(ctx);
+  const cardsTask = await longestTaskWhileScrolling(page, () => allCardsDrawn(page));
   await context.close();
   return [
     row(
@@ -251,20 +255,9 @@ async function heapMb(page) {
 }
 
 export async function memory(ctx) {
-  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
-  const storage = await friendsStore(ctx.client, [player]);
-  const { context, page } = await openFriend(ctx, storage, player.attributes.name);
-  await clickText(page, player.attributes.name);
-  const firstPage = await armMark(page, 'Time Survived:', 10);
-  await clickText(page, /^MATCHES/);
-  await firstPage();
+  const { context, page } = await openSixtyMatches(ctx);
   const afterFirst = await heapMb(page);
-  await longestTaskWhileScrolling(
-    page,
-    async () =>
-      (await page.evaluate(() => document.body.textContent.split('Time Survived:').length - 1)) >=
-      60,
-  );
+  await longestTaskWhileScrolling(page, () => allCardsDrawn(page));
   const onList = await heapMb(page);
   for (let i = 0; i < 10; i += 1) {
     const cards = page.getByText('Time Survived:', { exact: false });
