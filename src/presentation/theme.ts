@@ -5,6 +5,7 @@ export const colors = {
   text: '#e7e8e8',
   header: '#000',
   white: '#fff',
+  black: '#000',
   dialog: '#43484c',
   survivalTrack: '#d1d5da',
 } as const;

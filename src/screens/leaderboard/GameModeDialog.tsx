@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { GameMode } from '../../service/documents';
 import { DialogButton } from '../../presentation/DialogButton';
 import { colors } from '../../presentation/theme';
-import { leaderboardColors, leaderboardLayout as layout } from './leaderboardLayout';
+import { leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardState } from './useLeaderboard';
 
 type Props = {
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   picked: { backgroundColor: colors.accent },
-  modeText: { color: leaderboardColors.modeText, textAlign: 'center' },
+  modeText: { color: colors.black, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

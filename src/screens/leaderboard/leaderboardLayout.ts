@@ -1,5 +1,4 @@
 // Sizes and the one colour only the Leaderboard screen uses; the rest comes from the theme.
-export const leaderboardColors = { modeText: '#000' } as const;
 
 export const leaderboardLayout = {
   headerIconSize: 24,

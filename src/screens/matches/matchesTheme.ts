@@ -1,7 +1,6 @@
 // Sizes and colours of the match card and the match detail panes.
 export const matchColors = {
   shade: 'rgba(0,0,0,0.4)',
-  black: '#000',
   ownRank: 'red',
 } as const;
 

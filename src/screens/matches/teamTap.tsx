@@ -8,7 +8,7 @@ import { SurvivalBar } from '../../presentation/SurvivalBar';
 import { colors } from '../../presentation/theme';
 import type { Resource, ResourceRef } from '../../service/documents';
 import { participantStats } from './matchItem';
-import { UNKNOWN_PLAYER, matchColors, matchSizes } from './matchesTheme';
+import { UNKNOWN_PLAYER, matchSizes } from './matchesTheme';
 
 type Props = {
   myRoster: ResourceRef[];
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   block: { marginTop: matchSizes.teamGap, paddingHorizontal: matchSizes.cardPadding },
   name: { fontSize: matchSizes.teamName, color: colors.white, textAlign: 'center' },
   row: { flexDirection: 'row' },
-  ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: matchColors.black },
-  ruleBelow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: matchColors.black },
+  ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.black },
+  ruleBelow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
   cell: { width: '50%', fontSize: matchSizes.detail, color: colors.white },
   text: { fontSize: matchSizes.detail, color: colors.white },
 });

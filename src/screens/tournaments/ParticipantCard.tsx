@@ -6,7 +6,7 @@ import { formatPlain } from '../../presentation/formatPlain';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
 import { colors } from '../../presentation/theme';
 import type { ParticipantResource } from '../../service/documents';
-import { tournamentColors, tournamentSizes } from './tournamentsTheme';
+import { tournamentSizes } from './tournamentsTheme';
 
 type Props = {
   /** Undefined when the roster refers to a participant the match does not include. */
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   card: { paddingVertical: tournamentSizes.blockGap / 2 },
   name: { fontSize: tournamentSizes.participantName, color: colors.white, textAlign: 'center' },
   row: { flexDirection: 'row' },
-  ruleAbove: { borderTopWidth: tournamentSizes.rule, borderTopColor: tournamentColors.rule },
-  ruleBelow: { borderBottomWidth: tournamentSizes.rule, borderBottomColor: tournamentColors.rule },
+  ruleAbove: { borderTopWidth: tournamentSizes.rule, borderTopColor: colors.black },
+  ruleBelow: { borderBottomWidth: tournamentSizes.rule, borderBottomColor: colors.black },
   figure: { flex: 1, fontSize: tournamentSizes.figure, color: colors.white },
   time: { fontSize: tournamentSizes.figure, color: colors.white },
 });

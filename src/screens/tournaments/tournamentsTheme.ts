@@ -1,10 +1,6 @@
 // Sizes and colours of the tournament rows, the tournament match cards and the match info blocks.
 import { StyleSheet } from 'react-native';
 
-export const tournamentColors = {
-  rule: '#000',
-} as const;
-
 export const tournamentSizes = {
   rowHeight: 100,
   rowRule: 1,
