@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../src/app/AppNavigator';
 import { GestureRoot } from '../src/app/GestureRoot';
-import type { RootTabParamList } from '../src/app/navigationTypes';
+import type { RootTabParamList } from '../src/screens/navigationTypes';
 import { makeStore, type AppStore } from '../src/state/store';
 
 type Route = { name: string; params?: object };

@@ -13,7 +13,7 @@ const {
   leagueTournamentIds,
   unknownTournamentIds,
 } = require('.');
-const { SANDBOX_API_KEY: APP_KEY } = require('../src/app/settings');
+const { SANDBOX_API_KEY: APP_KEY } = require('../src/config/settings');
 
 const HEADERS = { Authorization: `Bearer ${SANDBOX_API_KEY}`, Accept: 'application/vnd.api+json' };
 

@@ -1,7 +1,7 @@
 // Browsers: the SDK has no web build, so a placeholder of the standard banner's size stands in.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { colors } from '../presentation/theme';
 
 // The ad network's standard "banner" size.

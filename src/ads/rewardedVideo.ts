@@ -2,7 +2,7 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 import type { AdEventsListener, RewardedAdReward } from 'react-native-google-mobile-ads';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { createListenerRegistry, whenAdsEnabled } from './AdService';
 import type { RewardedVideo } from './AdService';
 

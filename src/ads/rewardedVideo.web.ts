@@ -1,6 +1,6 @@
 // Browsers: a stand-in for the rewarded video. The SDK has no web build, so an overlay drawn by
 // RewardedVideoHost plays the part: a countdown, a reward at its end, and "Close ad" at any time.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { createListenerRegistry, whenAdsEnabled } from './AdService';
 import type { Reward, RewardedVideo } from './AdService';
 

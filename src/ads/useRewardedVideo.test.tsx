@@ -3,8 +3,8 @@ import * as ads from 'react-native-google-mobile-ads';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { flush } from '../../jest/pending';
 
-import { logger } from '../app/logger';
-import { settings } from '../app/settings';
+import { logger } from '../config/logger';
+import { settings } from '../config/settings';
 import { useRewardedVideo } from './useRewardedVideo';
 
 const sdk = ads as unknown as typeof import('../../__mocks__/react-native-google-mobile-ads');

@@ -11,8 +11,8 @@
 // - Every other event is only logged. On unmount all listeners of the video are removed.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { logger } from '../app/logger';
-import { settings } from '../app/settings';
+import { logger } from '../config/logger';
+import { settings } from '../config/settings';
 import { rewardedVideo } from './rewardedVideo';
 
 export type RewardedVideoOptions = { onClosed: () => void };

@@ -12,9 +12,9 @@ import {
 
 import { colors } from '../presentation/theme';
 import { LeaderboardStack } from './LeaderboardStack';
-import type { RootTabParamList } from './navigationTypes';
+import type { RootTabParamList } from '../screens/navigationTypes';
 import { PlayersStack } from './PlayersStack';
-import { TabIcon, type IconName } from './TabIcon';
+import { TabIcon, type IconName } from '../presentation/TabIcon';
 import { tabBarHiddenFor } from './tabBarVisibility';
 import { TournamentsStack } from './TournamentsStack';
 

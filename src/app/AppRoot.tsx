@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { RewardedVideoHost } from '../ads/RewardedVideoHost';
 import { makeStore } from '../state/store';
-import { AlertHost } from './alert';
+import { AlertHost } from '../presentation/alert';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 

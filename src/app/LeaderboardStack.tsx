@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { LeaderboardHeaderControls } from '../screens/leaderboard/LeaderboardHeaderControls';
 import { LeaderboardScreen } from '../screens/leaderboard/LeaderboardScreen';
 import { headerOptions } from './headerOptions';
-import type { LeaderboardStackParamList } from './navigationTypes';
+import type { LeaderboardStackParamList } from '../screens/navigationTypes';
 
 const Stack = createStackNavigator<LeaderboardStackParamList>();
 

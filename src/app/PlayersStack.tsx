@@ -8,7 +8,7 @@ import { SeasonScreen } from '../screens/players/SeasonScreen';
 import { MatchesScreen } from '../screens/matches/MatchesScreen';
 import { matchesDetail } from '../screens/matches/matchesDetail';
 import { headerOptions, swipeBackOptions } from './headerOptions';
-import type { PlayersStackParamList } from './navigationTypes';
+import type { PlayersStackParamList } from '../screens/navigationTypes';
 
 const Stack = createStackNavigator<PlayersStackParamList>();
 

@@ -4,7 +4,7 @@ import { MatchInfoScreen } from '../screens/tournaments/MatchInfoScreen';
 import { MatchesListScreen } from '../screens/tournaments/MatchesListScreen';
 import { TournamentsScreen } from '../screens/tournaments/TournamentsScreen';
 import { headerOptions } from './headerOptions';
-import type { TournamentsStackParamList } from './navigationTypes';
+import type { TournamentsStackParamList } from '../screens/navigationTypes';
 
 const Stack = createStackNavigator<TournamentsStackParamList>();
 

@@ -1,6 +1,6 @@
 /** @jest-environment ./sandbox/jest-environment.js */
-import { logger } from '../app/logger';
-import { SANDBOX_API_KEY, settings } from '../app/settings';
+import { logger } from '../config/logger';
+import { SANDBOX_API_KEY, settings } from '../config/settings';
 import { firstError, hasData } from './answer';
 import type { Answer } from './answer';
 import {

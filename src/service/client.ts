@@ -1,5 +1,5 @@
-import { logger } from '../app/logger';
-import { settings } from '../app/settings';
+import { logger } from '../config/logger';
+import { settings } from '../config/settings';
 import type { Answer, NoData } from './answer';
 import type {
   GameMode,

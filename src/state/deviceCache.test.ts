@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../app/logger';
+import { logger } from '../config/logger';
 import { CACHE_KEYS } from './cacheKeys';
 import { readCache, stamp, writeCache } from './deviceCache';
 import {

@@ -20,7 +20,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../app/logger';
+import { logger } from '../config/logger';
 import { isStale } from './cacheKeys';
 import type { CacheEntry } from './deviceCacheEntries';
 

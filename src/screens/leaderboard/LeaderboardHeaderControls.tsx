@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { TabIcon } from '../../app/TabIcon';
-import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import { TabIcon } from '../../presentation/TabIcon';
+import type { HeaderControlsProps } from '../useHeaderControls';
 import { colors } from '../../presentation/theme';
 import { leaderboardLayout } from './leaderboardLayout';
 

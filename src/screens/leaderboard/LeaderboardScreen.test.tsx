@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred, flush } from '../../../jest/pending';
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import type { Answer, NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { GameMode, LeaderboardDocument } from '../../service/documents';

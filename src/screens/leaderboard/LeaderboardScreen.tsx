@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
-import type { LeaderboardScreenProps } from '../../app/navigationTypes';
-import { useHeaderControls } from '../../app/useHeaderControls';
+import type { LeaderboardScreenProps } from '../navigationTypes';
+import { useHeaderControls } from '../useHeaderControls';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { GameModeDialog } from './GameModeDialog';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import type { Answer } from '../../service/answer';
 import * as client from '../../service/client';
 import type { MatchDocument, PlayerResource, PlayersDocument } from '../../service/documents';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import type { PlayersScreenProps } from '../navigationTypes';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { MatchCard } from './MatchCard';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import type { Answer } from '../../service/answer';
 import type { MatchDocument } from '../../service/documents';
 import { buildMatchItem, includedRecord } from './matchItem';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import { hasData, type Answer } from '../../service/answer';
 import {
   isParticipant,

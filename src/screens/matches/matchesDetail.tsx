@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import type { PlayersScreenProps } from '../navigationTypes';
 import { colors } from '../../presentation/theme';
 import { participantRefs } from './matchItem';
 import { rankingTap as RankingTap } from './rankingTap';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../app/alert';
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import { showAlert } from '../../presentation/alert';
+import type { PlayersScreenProps } from '../navigationTypes';
 import { firstError, hasData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { PlayerResource, ResourceRef } from '../../service/documents';

@@ -1,4 +1,4 @@
-import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import type { HeaderControlsProps } from '../useHeaderControls';
 import { PerspectiveSwitch } from './PerspectiveSwitch';
 
 export type CompareHeaderOps = { changeFPP: (position: number) => void };

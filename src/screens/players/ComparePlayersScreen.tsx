@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PlayersScreenProps } from '../../app/navigationTypes';
-import { useHeaderControls } from '../../app/useHeaderControls';
+import type { PlayersScreenProps } from '../navigationTypes';
+import { useHeaderControls } from '../useHeaderControls';
 import { colors } from '../../presentation/theme';
 import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';

@@ -5,7 +5,7 @@ import * as ads from 'react-native-google-mobile-ads';
 
 import { renderApp } from '../../../jest/renderApp';
 import { type Deferred, deferred, flush } from '../../../jest/pending';
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { PlayerResource, SeasonResource } from '../../service/documents';

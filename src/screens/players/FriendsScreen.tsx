@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import type { PlayersScreenProps } from '../navigationTypes';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HeaderControlsProps } from '../../app/useHeaderControls';
+import type { HeaderControlsProps } from '../useHeaderControls';
 import { colors, sizes } from '../../presentation/theme';
 import { PerspectiveSwitch } from './PerspectiveSwitch';
 

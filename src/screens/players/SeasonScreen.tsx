@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlayersScreenProps } from '../../app/navigationTypes';
-import { useHeaderControls } from '../../app/useHeaderControls';
+import type { PlayersScreenProps } from '../navigationTypes';
+import { useHeaderControls } from '../useHeaderControls';
 import { colors, sizes } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useRewardedVideo } from '../../ads/useRewardedVideo';
-import { showAlert } from '../../app/alert';
-import { logger } from '../../app/logger';
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import { showAlert } from '../../presentation/alert';
+import { logger } from '../../config/logger';
+import type { PlayersScreenProps } from '../navigationTypes';
 import { firstError, hasData, type Answer } from '../../service/answer';
 import * as client from '../../service/client';
 import { config, platformSegment } from '../../service/client';

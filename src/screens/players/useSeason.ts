@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { PlayersScreenProps } from '../../app/navigationTypes';
+import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
 import { useStoreActions } from '../../state/hooks';
 import { STAT_TABS } from './statTabs';

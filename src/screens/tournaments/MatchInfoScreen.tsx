@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
 import { colors } from '../../presentation/theme';

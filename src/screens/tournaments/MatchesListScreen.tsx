@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import type { TournamentsScreenProps } from '../navigationTypes';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import type { MatchDocument } from '../../service/documents';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred, flush } from '../../../jest/pending';
-import { logger } from '../../app/logger';
+import { logger } from '../../config/logger';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { TournamentResource, TournamentsDocument } from '../../service/documents';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import type { TournamentsScreenProps } from '../navigationTypes';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { knownTournaments } from './knownTournaments';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { TournamentsScreenProps } from '../../app/navigationTypes';
+import type { TournamentsScreenProps } from '../navigationTypes';
 import { hasData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { TournamentResource } from '../../service/documents';

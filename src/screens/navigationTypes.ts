@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MatchItem } from '../screens/matches/matchItem';
+import type { MatchItem } from './matches/matchItem';
 import type { PlayerResource, PlayerSeasonResource, Resource } from '../service/documents';
 
 export type PlayersStackParamList = {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton } from '../presentation/DialogButton';
-import { colors } from '../presentation/theme';
+import { DialogButton } from './DialogButton';
+import { colors } from './theme';
 import { DEFAULT_ALERT_BUTTONS, type AlertButton, type AlertRequest } from './alertTypes';
 
 // react-native-web's Alert.alert does nothing, so the browser gets an in-app dialog with the
