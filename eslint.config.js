@@ -4,6 +4,58 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Imports point down the layers; a zone names a folder and what it must not import.
+const above = (...layers) => layers.map((layer) => `./src/${layer}`);
+const layerZones = [
+  {
+    target: './src/config',
+    from: './src',
+    except: ['./config'],
+    message: 'Settings and the logger stand on nothing else of the app.',
+  },
+  {
+    target: './src/service',
+    from: above('state', 'presentation', 'ads', 'screens', 'app'),
+    message: 'The service layer knows nothing above it.',
+  },
+  {
+    target: './src/state',
+    from: above('presentation', 'ads', 'screens', 'app'),
+    message: 'State knows nothing above it.',
+  },
+  {
+    target: './src/presentation',
+    from: above('state', 'ads', 'screens', 'app'),
+    message: 'Presentation rules are pure: no state, ads, screens or app.',
+  },
+  {
+    target: './src/presentation',
+    from: './src/service',
+    except: ['./documents.ts', './jsonApi.ts'],
+    message: 'Presentation reads only the pure document types and the JSON:API reader.',
+  },
+  {
+    target: './src/ads',
+    from: above('state', 'service', 'screens', 'app'),
+    message: 'Ads know nothing of state, service, screens or app.',
+  },
+  {
+    target: './src/screens',
+    from: './src/app',
+    message: 'Screens do not import the composition root.',
+  },
+];
+const sandboxZone = {
+  target: ['./src', './jest'],
+  from: './sandbox',
+  message: 'The app never imports the sandbox.',
+};
+const restrictedPaths = (zones) => [
+  'error',
+  { basePath: __dirname, zones: [...zones, ...layerZones] },
+];
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,5 +80,43 @@ module.exports = defineConfig([
       '*.config.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    files: ['src/**', 'jest/**'],
+    rules: { 'import/no-restricted-paths': restrictedPaths([sandboxZone]) },
+  },
+  {
+    // Tests may start the sandbox: it is the real service stand-in they run against.
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': restrictedPaths([]) },
+  },
+  {
+    // Screens reach stored data and the service only through state's resource modules.
+    // Off until the screen hooks no longer import the device cache or the client: then 'error'.
+    files: ['src/screens/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'off',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Screens use the resource modules of src/state, not the device store.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)state/deviceCache(Entries)?$',
+              message: 'Screens use the resource modules of src/state, not the device cache.',
+            },
+            {
+              regex: '(^|/)service/client$',
+              message: 'Screens use the resource modules of src/state, not the service client.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);
