@@ -1,8 +1,18 @@
 // Plain IEEE division on purpose: no rounds shows "NaN", all rounds won shows "Infinity".
-export function calcKD(kills: number, roundsPlayed: number, wins: number): number {
-  return kills / (roundsPlayed - wins);
+// A missing figure counts as NaN, so its ratio shows "NaN" too.
+const figure = (value: number | undefined): number => value ?? NaN;
+
+export function calcKD(
+  kills: number | undefined,
+  roundsPlayed: number | undefined,
+  wins: number | undefined,
+): number {
+  return figure(kills) / (figure(roundsPlayed) - figure(wins));
 }
 
-export function calcDamage(damageDealt: number, roundsPlayed: number): number {
-  return damageDealt / roundsPlayed;
+export function calcDamage(
+  damageDealt: number | undefined,
+  roundsPlayed: number | undefined,
+): number {
+  return figure(damageDealt) / figure(roundsPlayed);
 }

@@ -101,7 +101,7 @@ test('a played season reads each row from its own field', () => {
 });
 
 test('a stored record missing its fields shows placeholders instead of failing', () => {
-  const values = drawn({} as GameModeStats).map(([, , value]) => value);
+  const values = drawn({}).map(([, , value]) => value);
   expect(values).toHaveLength(24);
   expect(new Set(values)).toEqual(new Set(['NaN', '', 'NaNm', '0:00']));
 });

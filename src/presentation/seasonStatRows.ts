@@ -9,19 +9,30 @@ export type StatSection = 'Ranking' | 'Combat' | 'Survive' | 'Travel';
 export type SeasonStatRow = {
   section: StatSection;
   label: string;
-  /** The row's number, taken from (or computed over) one mode's statistics. */
-  source: (stats: GameModeStats) => number;
-  /** The display rule for that number. */
-  show: (value: number) => string;
+  /** The row's number, taken from (or computed over) one mode's statistics; may be missing. */
+  source: (stats: GameModeStats) => number | undefined;
+  /** The display rule for that number, which shows a missing one by its own rule. */
+  show: (value: number | undefined) => string;
 };
 
-const plain = (value: number) => formatPlain(value);
-const twoDecimals = (value: number) => formatFixed(value, 2);
+/** The named figures of `GameModeStats`, so a misspelt source does not compile. */
+type Figure = keyof {
+  [
+    K in keyof GameModeStats as string extends K
+      ? never
+      : GameModeStats[K] extends number | undefined
+        ? K
+        : never
+  ]: true;
+};
+
+const plain = (value: number | undefined) => formatPlain(value);
+const twoDecimals = (value: number | undefined) => formatFixed(value, 2);
 
 const field =
-  (name: keyof GameModeStats) =>
-  (stats: GameModeStats): number =>
-    stats[name] as number;
+  (name: Figure) =>
+  (stats: GameModeStats): number | undefined =>
+    stats[name];
 
 /** The season statistics both stats panels show, in display order. */
 export const SeasonStatRows: readonly SeasonStatRow[] = [

@@ -64,46 +64,48 @@ export interface SeasonResource extends Resource {
 }
 
 export interface GameModeStats extends Open {
-  assists: number;
-  bestRankPoint: number;
-  boosts: number;
+  // Each figure may be missing: one the service lacks, or sends ill-typed, is read as missing
+  // and changes only its own row.
+  assists?: number;
+  bestRankPoint?: number;
+  boosts?: number;
   /** Knock-downs; lower-case d here, unlike `ParticipantStats.DBNOs`. */
-  dBNOs: number;
-  dailyKills: number;
-  dailyWins: number;
-  damageDealt: number;
-  days: number;
-  headshotKills: number;
-  heals: number;
-  killPoints: number;
-  kills: number;
+  dBNOs?: number;
+  dailyKills?: number;
+  dailyWins?: number;
+  damageDealt?: number;
+  days?: number;
+  headshotKills?: number;
+  heals?: number;
+  killPoints?: number;
+  kills?: number;
   /** Metres. */
-  longestKill: number;
-  longestTimeSurvived: number;
-  losses: number;
-  maxKillStreaks: number;
-  mostSurvivalTime: number;
-  rankPoints: number;
+  longestKill?: number;
+  longestTimeSurvived?: number;
+  losses?: number;
+  maxKillStreaks?: number;
+  mostSurvivalTime?: number;
+  rankPoints?: number;
   /** "<tier>-<level>", or "" / "0" for an unranked mode. */
-  rankPointsTitle: string;
-  revives: number;
-  rideDistance: number;
-  roadKills: number;
-  roundMostKills: number;
-  roundsPlayed: number;
-  suicides: number;
-  swimDistance: number;
-  teamKills: number;
+  rankPointsTitle?: string;
+  revives?: number;
+  rideDistance?: number;
+  roadKills?: number;
+  roundMostKills?: number;
+  roundsPlayed?: number;
+  suicides?: number;
+  swimDistance?: number;
+  teamKills?: number;
   /** Seconds. */
-  timeSurvived: number;
-  top10s: number;
-  vehicleDestroys: number;
-  walkDistance: number;
-  weaponsAcquired: number;
-  weeklyKills: number;
-  weeklyWins: number;
-  winPoints: number;
-  wins: number;
+  timeSurvived?: number;
+  top10s?: number;
+  vehicleDestroys?: number;
+  walkDistance?: number;
+  weaponsAcquired?: number;
+  weeklyKills?: number;
+  weeklyWins?: number;
+  winPoints?: number;
+  wins?: number;
 }
 
 export interface PlayerSeasonResource extends Open {

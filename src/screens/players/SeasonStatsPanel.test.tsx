@@ -71,11 +71,11 @@ const rows = (values: string[]) => {
 const EMPTY = rows(
   '0.00 0.00 0 0 0 NaN 0 NaN 0 0 0.00m 0 0 0 0 0 0 0 0:00 0:00 0 0.00 0.00 0.00'.split(' '),
 );
-const PLAYED = rows(
+const PLAYED_VALUES =
   '1234.57 1500.00 20 8 2 2.50 45 216 4 12 123.46m 7 1 2 3 30 50 40 30:05 1:02:05 1 12345.68 9876.50 12.35'.split(
     ' ',
-  ),
-);
+  );
+const PLAYED = rows(PLAYED_VALUES);
 
 const badge = () => screen.getByLabelText(/badge$/).props.source;
 
@@ -103,13 +103,30 @@ test('a new perspective redraws every row and the badge', () => {
   expect(badge()).toBe(rankTierOf('5').badge);
 });
 
-test('a record lacking the mode, or with figures that are no numbers, shows the empty record', () => {
-  const broken = seasonRecord({
-    solo: { kills: 'many' as unknown as number, rankPointsTitle: '3-1' },
-  });
-  const { rerender } = render(<SeasonStatsPanel season={broken} fpp={false} type="solo" />);
-  expect(texts(screen.toJSON())).toEqual([' ', ...EMPTY]);
+test('a record lacking the mode shows the empty record', () => {
   const noMode = { attributes: { gameModeStats: {} } } as never;
-  rerender(<SeasonStatsPanel season={noMode} fpp type="squad" />);
+  render(<SeasonStatsPanel season={noMode} fpp type="squad" />);
   expect(texts(screen.toJSON())).toEqual([' ', ...EMPTY]);
+});
+
+// Row positions: 2 Rounds Played, 5 K/D, 6 Kills, 7 Avg. Damage, 10 Longest Kill, 18 Most Survival Time.
+test.each<[string, Record<string, unknown>, Record<number, string>]>([
+  ['kills missing', { kills: undefined }, { 5: 'NaN', 6: '' }],
+  ['kills as text', { kills: 'many' }, { 5: 'NaN', 6: '' }],
+  ['rounds as text', { roundsPlayed: '20' }, { 2: '', 5: 'NaN', 7: 'NaN' }],
+  ['longest kill null', { longestKill: null }, { 10: 'NaNm' }],
+  ['survival time as an object', { mostSurvivalTime: {} }, { 18: '0:00' }],
+])('%s changes only its own rows; the tier stays', (_, figures, changed) => {
+  const season = seasonRecord({ solo: { ...played, ...figures } as Partial<GameModeStats> });
+  render(<SeasonStatsPanel season={season} fpp={false} type="solo" />);
+  const values = PLAYED_VALUES.map((value, index) => changed[index] ?? value);
+  expect(texts(screen.toJSON())).toEqual(['Gold 05', ...rows(values)]);
+  expect(badge()).toBe(rankTierOf('3').badge);
+});
+
+test('a rank title that is no text shows no tier, and every row as played', () => {
+  const season = seasonRecord({ solo: { ...played, rankPointsTitle: 3 as unknown as string } });
+  render(<SeasonStatsPanel season={season} fpp={false} type="solo" />);
+  expect(texts(screen.toJSON())).toEqual([' ', ...PLAYED]);
+  expect(badge()).toBe(rankTierOf('').badge);
 });

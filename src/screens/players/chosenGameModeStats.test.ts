@@ -16,6 +16,7 @@ const season = {
     } as Record<GameMode, ReturnType<typeof stats>>,
   },
 };
+const solo = (entry: unknown) => ({ attributes: { gameModeStats: { solo: entry } } });
 
 test.each<[TeamSize, boolean, number]>([
   ['solo', false, 1],
@@ -34,19 +35,23 @@ test.each<[string, unknown]>([
   ['no attributes', { type: 'playerSeason' }],
   ['no gameModeStats', { attributes: {} }],
   ['no entry for the mode', { attributes: { gameModeStats: { duo: stats(3) } } }],
-  ['an entry that is no object', { attributes: { gameModeStats: { solo: 7 } } }],
+  ['an entry that is no object', solo(7)],
+  ['an entry that is a list', solo([stats(1)])],
   [
-    'a figure that is text',
-    { attributes: { gameModeStats: { solo: { ...stats(1), kills: '9' } } } },
-  ],
-  [
-    'a missing figure',
-    { attributes: { gameModeStats: { solo: { ...stats(1), wins: undefined } } } },
-  ],
-  [
-    'a figure that is NaN',
-    { attributes: { gameModeStats: { solo: { ...stats(1), heals: NaN } } } },
+    'an entry inherited from Object',
+    { attributes: { gameModeStats: Object.create({ solo: stats(1) }) } },
   ],
 ])('%s gives the empty record', (_, value) => {
   expect(chosenGameModeStats(value, 'solo', false)).toBe(emptyGameModeStats);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['a figure that is text', { kills: '9' }, 'kills'],
+  ['a missing figure', { wins: undefined }, 'wins'],
+  ['a figure that is null', { heals: null }, 'heals'],
+  ['a figure that is NaN', { heals: NaN }, 'heals'],
+  ['a title that is no text', { rankPointsTitle: 3 }, 'rankPointsTitle'],
+])('%s reads as missing; the rest of the entry stays', (_, figures, name) => {
+  const entry = { ...stats(1), rankPointsTitle: '3-05', assists: 4, extra: 'kept', ...figures };
+  expect(chosenGameModeStats(solo(entry), 'solo', false)).toEqual({ ...entry, [name]: undefined });
 });

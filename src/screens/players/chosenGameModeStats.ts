@@ -1,4 +1,5 @@
 import type { GameMode, GameModeStats } from '../../service/documents';
+import { isObject, ownMember } from '../../service/jsonApi';
 import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
 
 /** A stats tab's team size, the key of its route. */
@@ -6,20 +7,21 @@ export type TeamSize = 'solo' | 'duo' | 'squad';
 
 const gameModeOf = (type: TeamSize, fpp: boolean): GameMode => (fpp ? `${type}-fpp` : type);
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const FIGURES = Object.keys(emptyGameModeStats).filter((name) => name !== 'rankPointsTitle');
 
 /**
- * The statistics a panel shows for one team size and perspective. A record without that mode's
- * entry, or whose figures are not all numbers, shows the empty record rather than a broken one.
+ * The statistics a panel shows for one team size and perspective: the mode's entry, with each
+ * figure that is not a finite number (and a title that is not a text) read as missing, so it
+ * changes only its own row. Without that entry, the empty record.
  */
 export function chosenGameModeStats(season: unknown, type: TeamSize, fpp: boolean): GameModeStats {
-  if (!isObject(season) || !isObject(season.attributes)) return emptyGameModeStats;
-  const modes = season.attributes.gameModeStats;
-  const entry = isObject(modes) ? modes[gameModeOf(type, fpp)] : undefined;
+  const modes = ownMember(ownMember(season, 'attributes'), 'gameModeStats');
+  const entry = ownMember(modes, gameModeOf(type, fpp));
   if (!isObject(entry)) return emptyGameModeStats;
-  const sound = FIGURES.every((name) => Number.isFinite(entry[name]));
-  return sound ? (entry as GameModeStats) : emptyGameModeStats;
+  const stats: GameModeStats = { ...entry };
+  for (const name of FIGURES) {
+    if (!Number.isFinite(entry[name])) stats[name] = undefined;
+  }
+  if (typeof entry.rankPointsTitle !== 'string') stats.rankPointsTitle = undefined;
+  return stats;
 }
