@@ -16,11 +16,16 @@ test.each([
     ['name-y', 'name-x', 'name-z'],
   ],
   [
+    'equal ranks with number-like ids keep their order',
+    [entry('20', 3), entry('10', 3), entry('5', 1)],
+    ['name-5', 'name-20', 'name-10'],
+  ],
+  [
     'unranked entries go last',
     [entry('n', undefined), entry('m', 'first'), entry('k', 7)],
     ['name-k', 'name-n', 'name-m'],
   ],
-  ['entries that are not records are left out', [null, 4, entry('a', 1)], ['name-a']],
+  ['entries that are not records are left out', [null, 4, [], entry('a', 1)], ['name-a']],
   ['no included list', undefined, []],
   ['included that is not a list', { 0: entry('a', 1) }, []],
 ])('order: %s', (_case, included, names) => {

@@ -132,3 +132,19 @@ test('a squad match: TEAM in roster order with an unknown member, RANKING by ran
     'name-p-d',
   ]);
 });
+
+test('RANKING keeps the document order of tied teams, number-like ids included', async () => {
+  const user = openDetail(
+    item({
+      teams: [
+        { id: 'r-me', rank: 1, members: ['p-me'] },
+        { id: '20', rank: 2, members: ['p-20'] },
+        { id: '10', rank: 2, members: ['p-10'] },
+      ],
+    }),
+  );
+  await user.press(screen.getByRole('tab', { name: 'RANKING' }));
+  await screen.findByText('name-p-20');
+  const names = screen.getAllByText(/^name-p-\d+$/).map((n) => n.props.children);
+  expect(names).toEqual(['name-p-20', 'name-p-10']);
+});

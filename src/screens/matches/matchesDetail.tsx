@@ -44,11 +44,15 @@ export const matchesDetail = function MatchesDetailScreen({
           case 'stats':
             return <StatsTap data={player.myParticipant.attributes.stats} />;
           case 'team':
-            return (
-              <TeamTap myRoster={participantRefs(player.myRoster)} included={player.included} />
-            );
+            return <TeamTap myRoster={participantRefs(player.myRoster)} byId={player.byId} />;
           case 'ranking':
-            return <RankingTap myRosterId={player.myRoster.id} included={player.included} />;
+            return (
+              <RankingTap
+                myRosterId={player.myRoster.id}
+                included={player.included}
+                byId={player.byId}
+              />
+            );
         }
       }}
     />

@@ -2,36 +2,27 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatPlain } from '../../presentation/formatPlain';
+import { rostersByRank } from '../../presentation/rostersByRank';
 import { colors } from '../../presentation/theme';
-import { isRoster, type Resource, type RosterResource } from '../../service/documents';
-import { participantRefs, participantStats } from './matchItem';
+import type { Resource } from '../../service/documents';
+import { participantRefs, participantStats, type MatchItem } from './matchItem';
 import { UNKNOWN_PLAYER, matchColors, matchSizes } from './matchesTheme';
 
 type Props = {
   myRosterId: string;
-  included: Record<string, Resource>;
+  /** The match's included records in document order, which equal ranks keep. */
+  included: readonly Resource[];
+  byId: MatchItem['byId'];
 };
 
-const rankOf = (roster: RosterResource): number => {
-  const rank: unknown = roster.attributes?.stats?.rank;
-  // A roster without a rank goes last rather than breaking the order.
-  return typeof rank === 'number' && !Number.isNaN(rank) ? rank : Infinity;
-};
-
-/** Every team of the match by final placement; the sort is stable, so ties keep match order. */
-function byRank(included: Record<string, Resource>): RosterResource[] {
-  return Object.values(included)
-    .filter(isRoster)
-    .sort((a, b) => rankOf(a) - rankOf(b) || 0);
-}
-
-function memberName(included: Record<string, Resource>, id: string): string {
-  const stats = participantStats(included, id);
+function memberName(byId: MatchItem['byId'], id: string): string {
+  const stats = participantStats(byId, id);
   return stats ? formatPlain(stats.name) : UNKNOWN_PLAYER;
 }
 
-export const rankingTap = function RankingTap({ myRosterId, included }: Props) {
-  const [roster] = useState(() => byRank(included));
+/** Every team of the match by final placement, ordered once when the pane is created. */
+export const rankingTap = function RankingTap({ myRosterId, included, byId }: Props) {
+  const [roster] = useState(() => rostersByRank(included));
   return (
     <FlatList
       style={styles.pane}
@@ -48,7 +39,7 @@ export const rankingTap = function RankingTap({ myRosterId, included }: Props) {
           <View style={styles.names}>
             {participantRefs(item).map((ref, index) => (
               <Text key={index} style={styles.name}>
-                {memberName(included, ref.id)}
+                {memberName(byId, ref.id)}
               </Text>
             ))}
           </View>

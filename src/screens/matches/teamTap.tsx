@@ -6,25 +6,25 @@ import { formatFixed } from '../../presentation/formatFixed';
 import { formatPlain } from '../../presentation/formatPlain';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
 import { colors } from '../../presentation/theme';
-import type { Resource, ResourceRef } from '../../service/documents';
-import { participantStats } from './matchItem';
+import type { ResourceRef } from '../../service/documents';
+import { participantStats, type MatchItem } from './matchItem';
 import { UNKNOWN_PLAYER, matchSizes } from './matchesTheme';
 
 type Props = {
   myRoster: ResourceRef[];
-  included: Record<string, Resource>;
+  byId: MatchItem['byId'];
 };
 
 /** Every member of the player's team, in the roster's order. */
 export const teamTap = function TeamTap(props: Props) {
-  const [{ myRoster, included }] = useState(props);
+  const [{ myRoster, byId }] = useState(props);
   return (
     <FlatList
       style={styles.pane}
       data={myRoster}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => {
-        const stats = participantStats(included, item.id);
+        const stats = participantStats(byId, item.id);
         // A member the match does not describe is named as unknown and shows no figures.
         if (!stats) {
           return (

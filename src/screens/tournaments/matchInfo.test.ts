@@ -4,29 +4,14 @@ import { participant, roster } from './testing/matchFixtures';
 const rosterIds = (included: unknown) => prepareMatchInfo(included).rosterRank.map((r) => r.id);
 
 describe('prepareMatchInfo', () => {
-  test.each([
-    [
-      '3, 1, 2 by placement',
-      [roster('c', 3, []), roster('a', 1, []), roster('b', 2, [])],
-      ['a', 'b', 'c'],
-    ],
-    [
-      'ties keep the order they came in',
-      [roster('x', 2, []), roster('w', 1, []), roster('y', 2, []), roster('z', 2, [])],
-      ['w', 'x', 'y', 'z'],
-    ],
-    [
-      'rosters without a numeric rank after the placed ones, in their order',
-      [roster('n', undefined, []), roster('s', '2', []), roster('p', 5, []), roster('q', 1, [])],
-      ['q', 'p', 'n', 's'],
-    ],
-    [
-      'other kinds and broken entries are no rosters',
-      [null, 'roster', participant('p1'), { type: 'asset', id: 'a' }, roster('r', 1, [])],
-      ['r'],
-    ],
-  ])('%s', (_name, included, expected) => {
-    expect(rosterIds(included)).toEqual(expected);
+  test('rosters by placement, ties in the order the match gave them', () => {
+    const included = [
+      roster('20', 2, []),
+      roster('1', 1, []),
+      roster('10', 2, []),
+      participant('p'),
+    ];
+    expect(rosterIds(included)).toEqual(['1', '20', '10']);
   });
 
   test.each([undefined, null, {}, 'included'])('%p holds no roster and no participant', (input) => {
