@@ -135,10 +135,7 @@ export const decodeTournamentRecord = decoder<{ lastUpdate?: number; datas: Tour
 /** The answer for one tournament: usable with a tournament as `data`. */
 export const decodeTournamentDocument = decoder<TournamentDocument>(
   v.looseObject({
-    data: v.looseObject({
-      ...tournament.entries,
-      relationships: members({ matches: relationship }),
-    }),
+    data: v.looseObject({ id: v.string(), relationships: members({ matches: relationship }) }),
   }),
 );
 
