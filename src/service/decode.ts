@@ -91,7 +91,7 @@ function decodeGameModeStats(value: unknown): Record<string, number | string> | 
 }
 
 const gameModeStats = v.pipe(
-  v.record(v.string(), v.unknown()),
+  v.custom<Record<string, unknown>>(isObject),
   v.transform((modes: Record<string, unknown>) => {
     const decoded: Record<string, unknown> = {};
     for (const [mode, stats] of Object.entries(modes)) {

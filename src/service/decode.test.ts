@@ -1,0 +1,130 @@
+import {
+  decodeCatalogue,
+  decodeLeaderboard,
+  decodeMatch,
+  decodePlayer,
+  decodePlayerSeason,
+  decodeTournamentRecord,
+} from './decode';
+
+const sound = {
+  type: 'player',
+  id: 'account.1',
+  attributes: { name: 'Kim', shardId: 'steam', titleId: 'kept' },
+  relationships: { matches: { data: [{ type: 'match', id: 'm1' }] } },
+  lastUpdate: 5,
+};
+
+describe('a player', () => {
+  test.each([
+    ['null', null],
+    ['a list', [sound]],
+    ['a text', 'account.1'],
+    ['no id', { type: 'player' }],
+    ['a numeric id', { id: 7 }],
+  ])('%s cannot be used', (_case, value) => {
+    expect(decodePlayer(value)).toBeUndefined();
+  });
+
+  test('a sound record reads as itself, unread members kept', () => {
+    expect(decodePlayer(sound)).toEqual(sound);
+  });
+
+  test.each([
+    ['a name that is an object', { name: { toString: 1 } }, { name: '', shardId: 'steam' }],
+    ['a number as name', { name: 25 }, { name: '', shardId: 'steam' }],
+    ['no attributes at all', undefined, { name: '', shardId: '' }],
+  ])('%s reads as missing text', (_case, attributes, expected) => {
+    const value = { id: 'a', attributes: attributes && { shardId: 'steam', ...attributes } };
+    expect(decodePlayer(value)?.attributes).toEqual(expected);
+  });
+
+  test('ill-typed stamps, references and "__proto__" members read as missing', () => {
+    const hostile = JSON.parse(
+      '{"id":"a","__proto__":{"polluted":1},"lastUpdate":"5",' +
+        '"relationships":{"matches":{"data":[{"id":"m1"},null,{"id":2},"m3"]}}}',
+    );
+    const player = decodePlayer(hostile);
+    expect(player?.lastUpdate).toBeUndefined();
+    expect(player?.relationships.matches.data).toEqual([{ id: 'm1' }]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((player as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+test('a catalogue keeps each platform, its usable seasons only', () => {
+  expect(
+    decodeCatalogue({ steam: [{ id: 's1' }, { id: 2 }, null], psn: 'none', xbox: [] }),
+  ).toEqual({ steam: [{ id: 's1' }], psn: [], xbox: [] });
+  expect(decodeCatalogue([{ id: 's1' }])).toBeUndefined();
+});
+
+describe("a player's season", () => {
+  test('each figure reads alone: numbers as strings, objects and NaN become missing', () => {
+    const season = decodePlayerSeason({
+      attributes: {
+        gameModeStats: {
+          solo: { kills: 4, wins: '2', damageDealt: { valueOf: 1 }, rankPointsTitle: '3-1' },
+          duo: 'none',
+        },
+      },
+    });
+    expect(season?.attributes.gameModeStats).toEqual({
+      solo: { kills: 4, rankPointsTitle: '3-1' },
+    });
+  });
+
+  test.each([
+    ['no attributes', {}],
+    ['no gameModeStats', { attributes: {} }],
+    ['gameModeStats as a list', { attributes: { gameModeStats: [] } }],
+  ])('with %s cannot be used', (_case, value) => {
+    expect(decodePlayerSeason(value)).toBeUndefined();
+  });
+
+  test('a title of another type reads as missing', () => {
+    const season = decodePlayerSeason({
+      attributes: { gameModeStats: { solo: { rankPointsTitle: 5 } } },
+    });
+    expect(season?.attributes.gameModeStats.solo).toEqual({});
+  });
+});
+
+test('a leaderboard keeps every entry, with ill-typed members read as missing', () => {
+  const board = decodeLeaderboard({
+    data: { id: 'lb' },
+    included: [
+      { type: 'player', id: 'p1', attributes: { name: 'A', rank: 1, stats: { rankPoints: 9 } } },
+      { type: 'player', id: 'p2', attributes: { name: { a: 1 }, rank: '2', stats: 'x' } },
+      null,
+    ],
+  });
+  expect(board?.included).toEqual([
+    { type: 'player', id: 'p1', attributes: { name: 'A', rank: 1, stats: { rankPoints: 9 } } },
+    { type: 'player', id: 'p2', attributes: { name: '', rank: undefined, stats: {} } },
+  ]);
+});
+
+test('a stored tournament list needs its list; unusable tournaments are left out', () => {
+  expect(decodeTournamentRecord({ lastUpdate: 1, datas: {} })).toBeUndefined();
+  expect(decodeTournamentRecord({ lastUpdate: 1, datas: [{ id: 'eu-pel' }, { id: 3 }] })).toEqual({
+    lastUpdate: 1,
+    datas: [{ id: 'eu-pel', attributes: { createdAt: '' } }],
+  });
+});
+
+test('a match keeps its usable included records in document order', () => {
+  const match = decodeMatch({
+    data: { id: 'm', attributes: { mapName: 'Baltic_Main' } },
+    included: [
+      { type: 'roster', id: '20', attributes: { stats: { rank: 1 } } },
+      { type: 'participant', id: 'p', attributes: { stats: { name: { x: 1 }, kills: 2 } } },
+      { type: 'asset', id: 'a' },
+      { type: 'roster', id: 10 },
+      { type: 'roster', id: '10', attributes: { stats: { rank: 1 } } },
+    ],
+  });
+  expect(match?.included.map((record) => record.id)).toEqual(['20', 'p', 'a', '10']);
+  expect(match?.included[1]).toMatchObject({ attributes: { stats: { name: '', kills: 2 } } });
+  expect(decodeMatch({ data: { id: 'm' } })).toBeUndefined();
+});
