@@ -105,6 +105,20 @@ test('a roster without members shows its header row and no card', () => {
   expect(blocks()).toEqual(['#1', '#2', 'p1']);
 });
 
+test('broken member references are passed over; usable ones keep their order', () => {
+  const broken = {
+    ...roster('r1', 1, []),
+    relationships: {
+      participants: {
+        data: [{ id: 'p2' }, null, { id: 2 }, { type: 'participant', id: 'p1' }],
+      },
+    },
+  };
+  const bare = { type: 'roster', id: 'r2', attributes: { stats: { rank: 2 } } };
+  openMatchInfo([broken, bare, participant('p1'), participant('p2')]);
+  expect(blocks()).toEqual(['#1', 'p2', 'p1', '#2']);
+});
+
 test.each([
   ['absent', undefined],
   ['without rosters', [participant('p1'), { type: 'asset', id: 'a1' }]],

@@ -6,7 +6,7 @@ import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
 import { colors } from '../../presentation/theme';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
-import { memberRefs } from './matchInfo';
+import { relationshipRefs } from '../../service/jsonApi';
 import { ParticipantCard } from './ParticipantCard';
 import { tournamentSizes } from './tournamentsTheme';
 import { useMatchInfo } from './useMatchInfo';
@@ -30,7 +30,7 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
         <Text style={styles.rank}>{`#${formatPlain(item.attributes?.stats?.rank)}`}</Text>
         <View style={styles.column} />
       </View>
-      {renderList(memberRefs(item), participantList)}
+      {renderList(relationshipRefs(item, 'participants'), participantList)}
     </View>
   );
   return (

@@ -6,6 +6,7 @@ import { formatPlain } from '../../presentation/formatPlain';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
 import { colors } from '../../presentation/theme';
 import type { ParticipantResource } from '../../service/documents';
+import { isObject } from '../../service/jsonApi';
 import { tournamentSizes } from './tournamentsTheme';
 
 type Props = {
@@ -16,7 +17,7 @@ type Props = {
 /** One team member's figures in the match, over the survival bar. */
 export function ParticipantCard({ participant }: Props) {
   const stats = participant?.attributes?.stats;
-  if (typeof stats !== 'object' || stats === null) {
+  if (!isObject(stats)) {
     return (
       <View style={styles.card}>
         <Text style={styles.name}>Unknown player</Text>

@@ -1,4 +1,4 @@
-import { memberRefs, prepareMatchInfo } from './matchInfo';
+import { prepareMatchInfo } from './matchInfo';
 import { participant, roster } from './testing/matchFixtures';
 
 const rosterIds = (included: unknown) => prepareMatchInfo(included).rosterRank.map((r) => r.id);
@@ -32,24 +32,4 @@ describe('prepareMatchInfo', () => {
     expect([...participantList.keys()]).toEqual(['p1', 'p2']);
     expect(participantList.get('p1')).toBe(later);
   });
-});
-
-test.each([
-  ['in the roster’s order', roster('r', 1, ['d', 'a', 'c']), ['d', 'a', 'c']],
-  ['none listed', roster('r', 1, []), []],
-  ['no relationships at all', { type: 'roster', id: 'r' }, []],
-  [
-    'broken references dropped',
-    {
-      ...roster('r', 1, ['a']),
-      relationships: {
-        participants: { data: [null, { id: 2 }, { type: 'participant', id: 'b' }] },
-      },
-    },
-    ['b'],
-  ],
-])('memberRefs: %s', (_name, given, expected) => {
-  expect(memberRefs(given as Parameters<typeof memberRefs>[0]).map((ref) => ref.id)).toEqual(
-    expected,
-  );
 });

@@ -2,7 +2,6 @@ import { rostersByRank } from '../../presentation/rostersByRank';
 import {
   isParticipant,
   type ParticipantResource,
-  type ResourceRef,
   type RosterResource,
 } from '../../service/documents';
 import { includedList } from '../../service/jsonApi';
@@ -14,9 +13,6 @@ export interface MatchInfo {
   participantList: ReadonlyMap<string, ParticipantResource>;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Sorts the rosters once and indexes the participants once, for a match's `included` list. */
 export function prepareMatchInfo(matchesInfo: unknown): MatchInfo {
   const records = includedList(matchesInfo);
@@ -25,14 +21,4 @@ export function prepareMatchInfo(matchesInfo: unknown): MatchInfo {
     rosterRank: rostersByRank(records),
     participantList: new Map(participants.map((participant) => [participant.id, participant])),
   };
-}
-
-/** A roster's member references, in its order; none when it lists none. */
-export function memberRefs(roster: RosterResource): ResourceRef[] {
-  const relationships: unknown = roster.relationships;
-  const participants = isObject(relationships) ? relationships.participants : undefined;
-  const list = isObject(participants) ? participants.data : undefined;
-  return Array.isArray(list)
-    ? list.filter((ref): ref is ResourceRef => isObject(ref) && typeof ref.id === 'string')
-    : [];
 }
