@@ -1,5 +1,5 @@
 // Device store keys, freshness windows and the one freshness rule every reader applies.
-import type { GameMode } from '../service/documents';
+import { GAME_MODES, type GameMode } from '../service/documents';
 
 /** Fixed keys; per-player seasons and per-mode leaderboards come from the builders below. */
 export const CACHE_KEYS = {
@@ -14,6 +14,9 @@ export const seasonKey = (accountId: string, seasonId: string): string =>
 
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
+
+/** Every leaderboard key, the first records given up when the store is full. */
+export const LEADERBOARD_KEYS: readonly string[] = GAME_MODES.map(leaderboardKey);
 
 /** How long a stored record stays fresh, in milliseconds. The season catalogue has none. */
 export const WINDOWS = {

@@ -2,21 +2,34 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../config/logger';
 import { CACHE_KEYS } from './cacheKeys';
-import { readCache, stamp, writeCache } from './deviceCache';
-import {
-  leaderboardEntry,
-  playersEntry,
-  seasonEntry,
-  seasonsEntry,
-  tournamentEntry,
-} from './deviceCacheEntries';
-import type { CacheEntry } from './deviceCacheEntries';
+import { decodeCatalogue } from '../service/decode';
+import { readCache, stamp, writeCache, type CacheEntry } from './deviceCache';
+import { leaderboard } from './resources/leaderboard';
+import { playerSeason } from './resources/playerSeason';
+import { tournamentList } from './resources/tournamentList';
+import { decodePlayers } from './resources/trackedPlayers';
 
 const NOW = 1_700_000_000_000;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-const player = { type: 'player', id: 'account.1', attributes: { name: 'Ann', shardId: 'steam' } };
+const player = {
+  type: 'player',
+  id: 'account.1',
+  attributes: { name: 'Ann', shardId: 'steam' },
+  relationships: { matches: { data: [] } },
+};
 const season = { type: 'playerSeason', attributes: { gameModeStats: { solo: {} } } };
+
+const playersEntry: CacheEntry<unknown> = { key: 'players', decode: decodePlayers, windowMs: null };
+const seasonsEntry: CacheEntry<unknown> = {
+  key: 'seasons',
+  decode: decodeCatalogue,
+  windowMs: null,
+};
+const seasonEntry = (accountId: string, seasonId: string) =>
+  playerSeason.entry({ player: { id: accountId } as never, seasonId });
+const leaderboardEntry = leaderboard.entry;
+const tournamentEntry = tournamentList.entry(null);
 
 // The official mock's functions are jest.fn already, so spies on them outlive a restore.
 const storage = jest.mocked(AsyncStorage);
@@ -62,10 +75,7 @@ describe('readCache', () => {
   test.each([
     ['players', 'not json', playersEntry],
     ['players', '{"id":"account.1"}', playersEntry],
-    ['players', '[{"id":1}]', playersEntry],
-    ['players', '[null]', playersEntry],
     ['seasons', '[]', seasonsEntry],
-    ['seasons', '{"steam":"s1"}', seasonsEntry],
     ['account.1-s1', '{"lastUpdate":1}', seasonEntry('account.1', 's1')],
     ['account.1-s1', '{"attributes":{}}', seasonEntry('account.1', 's1')],
     ['tournament', '{"lastUpdate":1,"datas":{}}', tournamentEntry],
@@ -79,6 +89,18 @@ describe('readCache', () => {
       expect(await AsyncStorage.getItem(key)).toBe(text);
     },
   );
+
+  test('a list reads as its usable entries, and stays as stored', async () => {
+    const text = JSON.stringify([null, player, { id: 7 }, { type: 'player' }]);
+    await AsyncStorage.setItem('players', text);
+    expect(await readCache(playersEntry, NOW)).toEqual({ state: 'fresh', value: [player] });
+    expect(await AsyncStorage.getItem('players')).toBe(text);
+    await AsyncStorage.setItem('seasons', '{"steam":"s1","psn":[{"id":"s2"},{"id":3}]}');
+    expect(await readCache(seasonsEntry, NOW)).toEqual({
+      state: 'fresh',
+      value: { steam: [], psn: [{ id: 's2' }] },
+    });
+  });
 
   test('a failed read is unreadable, not absent', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
@@ -195,5 +217,59 @@ describe('writes of one key on a store that completes them out of order', () => 
     await settle();
     await store.completeNewestFirst();
     expect([...store.values.keys()]).toEqual(['leaderboards-duo', 'leaderboards-solo']);
+  });
+});
+
+describe('a full store', () => {
+  // A store of a fixed size that throws as a browser's does when a value does not fit.
+  function fullStore(limit: number, records: Record<string, string>) {
+    const values = new Map(Object.entries(records));
+    const size = () => [...values.values()].reduce((sum, text) => sum + text.length, 0);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => values.get(key) ?? null);
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => [...values.keys()]);
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementation(async (key) => {
+      values.delete(key);
+    });
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, text) => {
+      if (size() - (values.get(key)?.length ?? 0) + text.length > limit) {
+        throw new DOMException('exceeded the quota', 'QuotaExceededError');
+      }
+      values.set(key, text);
+    });
+    return values;
+  }
+  const board = (lastUpdate: number) => JSON.stringify({ lastUpdate, included: 'x'.repeat(100) });
+
+  test('the tracked list takes room from cached records, leaderboards first, oldest first', async () => {
+    const values = fullStore(560, {
+      'account.1-s1': JSON.stringify({ lastUpdate: 1, attributes: {} }),
+      'leaderboards-solo': board(300),
+      'leaderboards-duo': board(100),
+      'leaderboards-squad': board(200),
+    });
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const list = [player, { ...player, id: 'account.2' }];
+    expect(await writeCache(CACHE_KEYS.players, list)).toBe(true);
+    expect([...values.keys()].sort()).toEqual([
+      'account.1-s1',
+      'leaderboards-solo',
+      'leaderboards-squad',
+      'players',
+    ]);
+  });
+
+  test('a cached record that does not fit fails as before and takes no room', async () => {
+    const values = fullStore(150, { players: JSON.stringify([player]) });
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    expect(await writeCache('leaderboards-solo', JSON.parse(board(1)))).toBe(false);
+    expect(log).toHaveBeenCalledWith('saving error', expect.any(DOMException));
+    expect([...values.keys()]).toEqual(['players']);
+  });
+
+  test('with nothing left to give up the write fails with "saving error"', async () => {
+    fullStore(10, {});
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+    expect(await writeCache(CACHE_KEYS.players, [player])).toBe(false);
+    expect(log).toHaveBeenCalledWith('saving error', expect.any(DOMException));
   });
 });

@@ -1,38 +1,54 @@
 /**
  * The device cache: every read and write of the device key-value store goes through here.
  *
- *   const startTime = Date.now();                      // before the store is read
- *   const read = await readCache(seasonEntry(accountId, seasonId), startTime);
- *   read.state: 'absent'     -> nothing stored: fetch
- *               'unreadable' -> failed read, bad JSON or wrong shape: ignore, do not fetch
- *                                (`readFailed` when the store itself failed: the value may be sound)
- *               'fresh' | 'stale' -> `read.value` is the parsed record (entries without a
- *                                    window always read 'fresh')
+ *   readCache(entry, startTime)  -> 'absent' | 'unreadable' | 'fresh' | 'stale' (+ decoded value)
+ *   writeCache(key, value)       -> whether it was stored; never rejects, logs "saving error"
+ *   changeCache(key, apply)      -> reads the freshest stored value, applies the change, writes
  *
- *   const record = stamp(answer.data);                 // lastUpdate = now, at write start
- *   void writeCache(seasonEntry(accountId, seasonId).key, record);
- *   const saved = await writeCache(CACHE_KEYS.tournament, stamp({ datas }));
- *
- * `writeCache` serialises at once, never rejects, logs "saving error" with the failure, and
- * resolves to whether the value was stored. Writes of one key are applied in the order they
- * were started, whatever the backend does, so the value started last is the one that remains;
- * a read of a key waits for the writes of that key started before it.
+ * Every operation on one key runs in the order it was started (a chain per key), whatever the
+ * backend does, so the value started last is the one that remains and a change never works on a
+ * value that an earlier write is about to replace.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../config/logger';
-import { isStale } from './cacheKeys';
-import type { CacheEntry } from './deviceCacheEntries';
+import { ownMember } from '../service/jsonApi';
+import { CACHE_KEYS, LEADERBOARD_KEYS, isStale } from './cacheKeys';
+
+/** What one device key holds: its key, how a stored value is decoded, its freshness window. */
+export interface CacheEntry<T> {
+  key: string;
+  /** The usable view of a parsed value, or undefined when it cannot be used. */
+  decode: (value: unknown) => T | undefined;
+  /** Null where the reader never judges freshness. */
+  windowMs: number | null;
+}
 
 export type CacheRead<T> =
   | { state: 'absent' }
   | { state: 'unreadable'; readFailed: boolean }
   | { state: 'fresh' | 'stale'; value: T };
 
+/** A stored value as a change sees it, before any decoding. */
+export type StoredValue =
+  | { state: 'absent' }
+  | { state: 'unreadable'; readFailed: boolean }
+  | { state: 'present'; value: unknown };
+
 export type Stamped<T> = T & { lastUpdate: number };
 
-// The last write started per key; the next one starts only when it has settled.
-const pending = new Map<string, Promise<boolean>>();
+// The last operation started per key; the next one starts only when it has settled.
+const chains = new Map<string, Promise<unknown>>();
+
+function inChain<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const done = (chains.get(key) ?? Promise.resolve()).then(operation, operation);
+  chains.set(key, done);
+  void done.then(
+    () => chains.get(key) === done && chains.delete(key),
+    () => chains.get(key) === done && chains.delete(key),
+  );
+  return done;
+}
 
 /** A copy of the record with `lastUpdate` set (first, replacing any earlier stamp). */
 export function stamp<T extends object>(record: T, now: number = Date.now()): Stamped<T> {
@@ -40,51 +56,112 @@ export function stamp<T extends object>(record: T, now: number = Date.now()): St
   return { lastUpdate: now, ...members } as Stamped<T>;
 }
 
-export function writeCache(key: string, value: unknown): Promise<boolean> {
-  let text: string | undefined;
+function serialise(key: string, value: unknown): string | undefined {
   try {
-    text = JSON.stringify(value);
+    const text = JSON.stringify(value);
+    if (text !== undefined) return text;
+    logger.log('saving error', new TypeError(`nothing to save under "${key}"`));
   } catch (error) {
     logger.log('saving error', error);
-    return Promise.resolve(false);
   }
-  if (text === undefined) {
-    logger.log('saving error', new TypeError(`nothing to save under "${key}"`));
-    return Promise.resolve(false);
-  }
-  const stored = text;
-  const done = (pending.get(key) ?? Promise.resolve(true))
-    .then(() => AsyncStorage.setItem(key, stored))
-    .then(
-      () => true,
-      (error: unknown) => {
-        logger.log('saving error', error);
-        return false;
-      },
-    );
-  pending.set(key, done);
-  void done.then(() => {
-    if (pending.get(key) === done) pending.delete(key);
-  });
-  return done;
+  return undefined;
 }
 
-export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Promise<CacheRead<T>> {
-  await pending.get(entry.key);
+async function readStored(key: string): Promise<StoredValue> {
   let text: string | null;
   try {
-    text = await AsyncStorage.getItem(entry.key);
+    text = await AsyncStorage.getItem(key);
   } catch {
     return { state: 'unreadable', readFailed: true };
   }
   if (text === null || text === undefined) return { state: 'absent' };
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return { state: 'present', value: JSON.parse(text) };
   } catch {
     return { state: 'unreadable', readFailed: false };
   }
-  if (!entry.isShape(value)) return { state: 'unreadable', readFailed: false };
+}
+
+// The user's own data: when the store is full, cached copies make room for it.
+const PROTECTED: ReadonlySet<string> = new Set([CACHE_KEYS.players, CACHE_KEYS.seasons]);
+
+async function stampOf(key: string): Promise<number> {
+  const stored = await readStored(key);
+  const value = stored.state === 'present' ? ownMember(stored.value, 'lastUpdate') : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : -Infinity;
+}
+
+/**
+ * Records that can be fetched again, in the order they are given up: leaderboards first, then
+ * every other cached record, oldest first within each group.
+ */
+async function evictable(): Promise<string[]> {
+  let keys: readonly string[];
+  try {
+    keys = await AsyncStorage.getAllKeys();
+  } catch {
+    keys = LEADERBOARD_KEYS;
+  }
+  const cached = keys.filter((key) => !PROTECTED.has(key));
+  const stamped = await Promise.all(cached.map(async (key) => ({ key, at: await stampOf(key) })));
+  const group = (key: string) => (LEADERBOARD_KEYS.includes(key) ? 0 : 1);
+  return stamped.sort((a, b) => group(a.key) - group(b.key) || a.at - b.at).map(({ key }) => key);
+}
+
+async function store(key: string, text: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, text);
+    return true;
+  } catch (error) {
+    if (!PROTECTED.has(key)) {
+      logger.log('saving error', error);
+      return false;
+    }
+    // A full store must not cost the user's friends while cached copies take the room.
+    for (const victim of await evictable()) {
+      try {
+        await inChain(victim, () => AsyncStorage.removeItem(victim));
+        await AsyncStorage.setItem(key, text);
+        logger.warn(`cached "${victim}" removed to make room for "${key}"`);
+        return true;
+      } catch {
+        // Still no room: give up the next cached record.
+      }
+    }
+    logger.log('saving error', error);
+    return false;
+  }
+}
+
+export function writeCache(key: string, value: unknown): Promise<boolean> {
+  const text = serialise(key, value);
+  if (text === undefined) return Promise.resolve(false);
+  return inChain(key, () => store(key, text));
+}
+
+/**
+ * Applies a change to the freshest stored value inside the key's chain: `apply` gets the value as
+ * stored and returns the new value, or undefined to write nothing. Resolves to what was written
+ * (undefined when nothing was) and whether the write succeeded.
+ */
+export function changeCache(
+  key: string,
+  apply: (stored: StoredValue) => unknown,
+): Promise<{ value: unknown; saved: boolean } | undefined> {
+  return inChain(key, async () => {
+    const next = apply(await readStored(key));
+    if (next === undefined) return undefined;
+    const text = serialise(key, next);
+    return { value: next, saved: text !== undefined && (await store(key, text)) };
+  });
+}
+
+/** Reads and decodes a key after the operations on it started before; never rejects. */
+export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Promise<CacheRead<T>> {
+  const stored = await inChain(entry.key, () => readStored(entry.key));
+  if (stored.state !== 'present') return stored;
+  const value = entry.decode(stored.value);
+  if (value === undefined) return { state: 'unreadable', readFailed: false };
   const stale = entry.windowMs !== null && isStale(value, entry.windowMs, startTime);
   return { state: stale ? 'stale' : 'fresh', value };
 }

@@ -1,0 +1,24 @@
+import { decodePlayerSeason } from '../../service/decode';
+import { fetchSeason } from '../../service/client';
+import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
+import { isObject } from '../../service/jsonApi';
+import { WINDOWS, seasonKey } from '../cacheKeys';
+import { stamp } from '../deviceCache';
+import type { StoredResource } from '../storedResource';
+
+export type PlayerSeasonArgs = { player: PlayerResource; seasonId: string };
+
+/** One player's statistics for one season, stamped when written. */
+export const playerSeason: StoredResource<PlayerSeasonArgs, PlayerSeasonResource> = {
+  entry: ({ player, seasonId }) => ({
+    key: seasonKey(player.id, seasonId),
+    decode: decodePlayerSeason,
+    windowMs: WINDOWS.season,
+  }),
+  request: ({ player, seasonId }) =>
+    fetchSeason({ platform: player.attributes.shardId, accountId: player.id, seasonId }),
+  record: (answer, now) => (isObject(answer.data) ? stamp(answer.data, now) : undefined),
+  showStale: true,
+  fetchUnreadable: false,
+  showAfterWrite: false,
+};

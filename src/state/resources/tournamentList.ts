@@ -1,0 +1,29 @@
+import { decodeTournamentRecord } from '../../service/decode';
+import { fetchTournaments } from '../../service/client';
+import type { TournamentResource } from '../../service/documents';
+import { CACHE_KEYS, WINDOWS } from '../cacheKeys';
+import type { StoredResource } from '../storedResource';
+
+/** The stored tournament list, stamped when it is written. */
+export interface TournamentRecord {
+  lastUpdate?: number;
+  datas: TournamentResource[];
+}
+
+/**
+ * The tournament list: a stale one is not shown but fetched again, and so is one that cannot be
+ * read; a fetched list is shown once its write has settled.
+ */
+export const tournamentList: StoredResource<null, TournamentRecord> = {
+  entry: () => ({
+    key: CACHE_KEYS.tournament,
+    decode: decodeTournamentRecord,
+    windowMs: WINDOWS.tournament,
+  }),
+  request: () => fetchTournaments(),
+  record: (answer, now) =>
+    Array.isArray(answer.data) ? { lastUpdate: now, datas: answer.data } : undefined,
+  showStale: false,
+  fetchUnreadable: true,
+  showAfterWrite: true,
+};

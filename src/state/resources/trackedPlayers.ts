@@ -1,0 +1,99 @@
+// The tracked friends: read into the store when the Friends screen opens, and changed only by
+// operations applied to the freshest stored list inside the key's chain, so no change (from this
+// screen, another screen or another browser tab) is ever written over by a stale copy.
+import { logger } from '../../config/logger';
+import { hasData, type Answer } from '../../service/answer';
+import { fetchPlayer } from '../../service/client';
+import { decodePlayer } from '../../service/decode';
+import type { PlayerResource, PlayersDocument } from '../../service/documents';
+import { playersSet } from '../actions';
+import { CACHE_KEYS } from '../cacheKeys';
+import { changeCache, readCache, type CacheEntry } from '../deviceCache';
+import { withFound, without } from '../playerList';
+import type { AppThunk } from '../thunk';
+
+/** The usable players of a stored list, in order; undefined when the value is no list. */
+export const decodePlayers = (value: unknown): PlayerResource[] | undefined =>
+  Array.isArray(value) ? value.flatMap((entry) => decodePlayer(entry) ?? []) : undefined;
+
+const playersEntry: CacheEntry<PlayerResource[]> = {
+  key: CACHE_KEYS.players,
+  decode: decodePlayers,
+  windowMs: null,
+};
+
+export type ListRead = 'absent' | 'unreadable' | 'loaded';
+
+/** Reads the stored list and publishes it. */
+export const loadPlayers = (): AppThunk<Promise<ListRead>> => async (dispatch) => {
+  const read = await readCache(playersEntry, Date.now());
+  if (read.state === 'absent' || read.state === 'unreadable') return read.state;
+  dispatch(playersSet(read.value));
+  return 'loaded';
+};
+
+/**
+ * Applies `change` to the stored list and publishes the result. When the store cannot be read
+ * the change applies to the list on show only: nothing is written over friends the device holds.
+ * A value that is no list holds no friend, so the change starts from an empty list.
+ */
+const changePlayers =
+  (change: (entries: readonly unknown[]) => unknown[] | undefined): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let readFailed = false;
+    const result = await changeCache(CACHE_KEYS.players, (stored) => {
+      if (stored.state === 'unreadable') readFailed = stored.readFailed;
+      if (readFailed) return undefined;
+      return change(stored.state === 'present' && Array.isArray(stored.value) ? stored.value : []);
+    });
+    let next = result?.value;
+    if (readFailed) {
+      logger.warn('saving skipped: the stored friends could not be read');
+      next = change(getState().playersState.players);
+    }
+    if (next !== undefined) dispatch(playersSet(decodePlayers(next) ?? []));
+  };
+
+/** Looks a name up and appends what is found (stamped with the lookup's start) to the list. */
+export const lookUpPlayer =
+  (playerName: string, platform: string): AppThunk<Promise<Answer<PlayersDocument>>> =>
+  async (dispatch) => {
+    const startedAt = Date.now();
+    const answer = await fetchPlayer({ playerName, platform });
+    if (hasData(answer)) {
+      const found: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+      await dispatch(changePlayers((entries) => withFound(entries, found, startedAt, true)));
+    }
+    return answer;
+  };
+
+/**
+ * Looks a tracked player up again and replaces the tracked entries of the records found; a
+ * record no longer tracked is not added. Resolves to the answer and the first refreshed player.
+ */
+export const refreshPlayer =
+  (
+    player: PlayerResource,
+  ): AppThunk<Promise<{ answer: Answer<PlayersDocument>; refreshed?: PlayerResource }>> =>
+  async (dispatch, getState) => {
+    const startedAt = Date.now();
+    const answer = await fetchPlayer({
+      playerName: player.attributes.name,
+      platform: player.attributes.shardId,
+    });
+    if (!hasData(answer)) return { answer };
+    const found: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+    await dispatch(changePlayers((entries) => withFound(entries, found, startedAt, false)));
+    const tracked = getState().playersState.players;
+    // The first found record that is tracked; its references are the ones to list.
+    for (const record of found) {
+      const id = decodePlayer(record)?.id;
+      const refreshed = tracked.find((entry) => entry.id === id);
+      if (refreshed) return { answer, refreshed };
+    }
+    return { answer };
+  };
+
+/** Deletes the first entry with the player's `id`. */
+export const deletePlayer = (id: string): AppThunk<Promise<void>> =>
+  changePlayers((entries) => without(entries, id));

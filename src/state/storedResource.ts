@@ -1,0 +1,71 @@
+// A record the app keeps on the device and fetches again when it is missing or stale. A module
+// per record declares what differs (key, window, decoder, request, how an answer is stored, how
+// stale and unreadable values are treated); `loadResource` runs the one cycle they share.
+import { hasData, type Answer } from '../service/answer';
+import type { ServiceDocument } from '../service/documents';
+import { readCache, writeCache, type CacheEntry } from './deviceCache';
+
+export interface StoredResource<A, V> {
+  entry: (args: A) => CacheEntry<V>;
+  request: (args: A) => Promise<Answer<ServiceDocument>>;
+  /** The stamped record to store for an answer with data; undefined when it holds none. */
+  record: (answer: ServiceDocument, now: number) => object | undefined;
+  /** A stale record is shown while the new one is fetched; otherwise it is not shown at all. */
+  showStale: boolean;
+  /** An unreadable stored value is fetched again; otherwise nothing is fetched for it. */
+  fetchUnreadable: boolean;
+  /** A fetched record is shown only once its write has settled. */
+  showAfterWrite: boolean;
+}
+
+export interface LoadHandlers<V> {
+  /** A record to show. */
+  show: (value: V) => void;
+  /** Loading has ended without (another) record to show. */
+  settle: () => void;
+  /** False once the caller no longer wants this load's results (another load, or unmount). */
+  wanted: () => boolean;
+}
+
+/** Fetches, stores and shows one record; the write happens even when it is no longer wanted. */
+async function fetchRecord<A, V>(
+  resource: StoredResource<A, V>,
+  args: A,
+  on: LoadHandlers<V>,
+): Promise<void> {
+  const answer = await resource.request(args);
+  const entry = resource.entry(args);
+  const record = hasData(answer) ? resource.record(answer, Date.now()) : undefined;
+  const value = record === undefined ? undefined : entry.decode(record);
+  if (record === undefined || value === undefined) {
+    if (on.wanted()) on.settle();
+    return;
+  }
+  const written = writeCache(entry.key, record);
+  if (resource.showAfterWrite) await written;
+  if (on.wanted()) on.show(value);
+}
+
+/** Shows the stored record at once where its rules allow, and fetches it when it is due. */
+export async function loadResource<A, V>(
+  resource: StoredResource<A, V>,
+  args: A,
+  on: LoadHandlers<V>,
+): Promise<void> {
+  const startTime = Date.now();
+  const read = await readCache(resource.entry(args), startTime);
+  if (!on.wanted()) return;
+  switch (read.state) {
+    case 'absent':
+      return fetchRecord(resource, args, on);
+    case 'unreadable':
+      // Left alone, the indicator stays: nothing is known, and nothing is written over it.
+      return resource.fetchUnreadable ? fetchRecord(resource, args, on) : undefined;
+    case 'fresh':
+      on.show(read.value);
+      return;
+    case 'stale':
+      if (resource.showStale) on.show(read.value);
+      return fetchRecord(resource, args, on);
+  }
+}

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { CACHE_KEYS } from './cacheKeys';
+import { loadCatalogue } from './resources/seasonCatalogue';
+import { loadPlayers } from './resources/trackedPlayers';
+import { onStoredChange } from './storageEvents';
+import type { AppDispatch } from './store';
+
+/** Shows the tracked list and the catalogue as another tab leaves them, while mounted. */
+export function useStoredListsSync(): void {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(
+    () =>
+      onStoredChange((key) => {
+        if (key === null || key === CACHE_KEYS.players) void dispatch(loadPlayers());
+        if (key === null || key === CACHE_KEYS.seasons) void dispatch(loadCatalogue());
+      }),
+    [dispatch],
+  );
+}
