@@ -19,4 +19,7 @@ export const sizes = {
   fontHeading: 24,
   headerIcon: 24,
   bottomBarHeight: 50,
+  /** A team member's card in the match detail and the match info. */
+  memberName: 20,
+  memberFigure: 14,
 } as const;

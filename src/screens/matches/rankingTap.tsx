@@ -4,9 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { formatPlain } from '../../presentation/formatPlain';
 import { rostersByRank } from '../../presentation/rostersByRank';
 import { colors } from '../../presentation/theme';
+import { UNKNOWN_PLAYER } from '../../presentation/unknownPlayer';
 import type { Resource } from '../../service/documents';
 import { participantRefs, participantStats, type MatchItem } from './matchItem';
-import { UNKNOWN_PLAYER, matchColors, matchSizes } from './matchesTheme';
+import { matchColors, matchSizes } from './matchesTheme';
 
 type Props = {
   myRosterId: string;

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
+import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors } from '../../presentation/theme';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
 import { relationshipRefs } from '../../service/jsonApi';
-import { ParticipantCard } from './ParticipantCard';
 import { tournamentSizes } from './tournamentsTheme';
 import { useMatchInfo } from './useMatchInfo';
 
@@ -17,7 +17,11 @@ function renderList(
   participantList: ReadonlyMap<string, ParticipantResource>,
 ): ReactNode {
   return refs.map((ref, index) => (
-    <ParticipantCard key={index} participant={participantList.get(ref.id)} />
+    <TeamMemberCard
+      key={index}
+      stats={participantList.get(ref.id)?.attributes?.stats}
+      figuresStyle={styles.card}
+    />
   ));
 }
 
@@ -49,6 +53,7 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: tournamentSizes.blockGap },
+  card: { paddingVertical: tournamentSizes.blockGap / 2 },
   header: { flexDirection: 'row' },
   column: { flex: 1 },
   rankLabel: { flex: 1, fontSize: tournamentSizes.rankText, color: colors.white },
