@@ -1,5 +1,6 @@
 import { logger } from '../../config/logger';
-import type { Answer } from '../../service/answer';
+import { hasData, type Answer } from '../../service/answer';
+import { decodeMatch } from '../../service/decode';
 import type { MatchDocument } from '../../service/documents';
 import { buildMatchItem, includedRecord } from './matchItem';
 import { PLAYER_ID, matchDocument } from './testing/matchDocument';
@@ -23,25 +24,26 @@ test('finds the player, its roster and indexes every included record by id', () 
   expect(item?.id).toBe('m1');
   expect(item?.myParticipant.id).toBe('p-me');
   expect(item?.myRoster.id).toBe('r-me');
-  expect(Object.keys(item?.included ?? {}).sort()).toEqual(
+  expect(Object.keys(item?.byId ?? {}).sort()).toEqual(
     ['a1', 'p-a', 'p-b', 'p-c', 'p-me', 'r-me', 'r-other'].sort(),
   );
+  expect(item?.included.map((r) => r.id)).toEqual(squad().included.map((r) => r.id));
 });
 
 test('a later included record with the same id replaces the earlier one', () => {
   const doc = squad();
   doc.included.push({ type: 'participant', id: 'p-a', attributes: { stats: { name: 'later' } } });
   const item = buildMatchItem(ref, doc, PLAYER_ID);
-  expect(item?.included['p-a'].attributes).toEqual({ stats: { name: 'later' } });
+  expect(item?.byId['p-a'].attributes).toEqual({ stats: { name: 'later' } });
 });
 
 test('ids that are Object members stay ordinary keys', () => {
   const doc = squad();
   doc.included.push({ type: 'asset', id: '__proto__' });
   const item = buildMatchItem(ref, doc, PLAYER_ID)!;
-  expect(includedRecord(item.included, '__proto__')).toEqual({ type: 'asset', id: '__proto__' });
-  expect(includedRecord(item.included, 'constructor')).toBeUndefined();
-  expect(Object.getPrototypeOf(item.included)).toBe(Object.prototype);
+  expect(includedRecord(item.byId, '__proto__')).toEqual({ type: 'asset', id: '__proto__' });
+  expect(includedRecord(item.byId, 'constructor')).toBeUndefined();
+  expect(Object.getPrototypeOf(item.byId)).toBe(Object.prototype);
 });
 
 const withoutMe = () => {
@@ -62,8 +64,11 @@ test.each<[string, () => Answer<MatchDocument>, boolean]>([
   ['no participant of the player', withoutMe, true],
   ['no roster listing the player', withoutMyRoster, true],
   ['included that is not a list', () => ({ ...squad(), included: 'x' as never }), true],
-  ['data that is no match', () => ({ ...squad(), data: 'x' as never }), true],
+  ['data that is no match', () => ({ ...squad(), data: 'x' as never }), false],
 ])('%s makes no item', (_, answer, logged) => {
-  expect(buildMatchItem(ref, answer(), PLAYER_ID)).toBeUndefined();
+  // As a page hands it over: decoded, or nothing.
+  const received = answer();
+  const decoded = hasData(received) ? decodeMatch(received) : undefined;
+  expect(buildMatchItem(ref, decoded, PLAYER_ID)).toBeUndefined();
   expect(logger.warn).toHaveBeenCalledTimes(logged ? 1 : 0);
 });
