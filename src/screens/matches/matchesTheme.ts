@@ -21,7 +21,6 @@ export const matchSizes = {
   sectionTitle: 22,
   sectionRule: 3,
   statRow: 18,
-  teamName: 20,
   teamGap: 20,
   rankLabel: 16,
   rankValue: 18,
@@ -30,6 +29,3 @@ export const matchSizes = {
 
 /** The list's row length: a card and the gap under it. */
 export const cardLength = matchSizes.cardHeight + matchSizes.cardGap;
-
-/** Shown in place of a team member that the match does not describe. */
-export const UNKNOWN_PLAYER = 'Unknown player';

@@ -1,6 +1,4 @@
 // Sizes and colours of the tournament rows, the tournament match cards and the match info blocks.
-import { StyleSheet } from 'react-native';
-
 export const tournamentSizes = {
   rowHeight: 100,
   rowRule: 1,
@@ -11,8 +9,5 @@ export const tournamentSizes = {
   cardMapName: 26,
   cardDate: 15,
   rankText: 20,
-  participantName: 20,
-  figure: 14,
-  rule: StyleSheet.hairlineWidth,
   blockGap: 10,
 } as const;
