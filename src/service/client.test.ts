@@ -1,10 +1,10 @@
 /** @jest-environment ./sandbox/jest-environment.js */
 import { logger } from '../config/logger';
 import { SANDBOX_API_KEY, settings } from '../config/settings';
-import { firstError, hasData } from './answer';
+import { failureOf, firstError, hasData } from './answer';
 import type { Answer } from './answer';
 import {
-  config,
+  TOURNAMENT_SHARD,
   fetchLeaderboards,
   fetchMatch,
   fetchPlayer,
@@ -12,9 +12,7 @@ import {
   fetchSeasons,
   fetchTournament,
   fetchTournaments,
-  platformSegment,
 } from './client';
-import type { PlatformSegment } from './client';
 import type { ServiceDocument } from './documents';
 
 // The real sandbox over loopback, so URLs, headers and bodies are what a server really sees.
@@ -49,10 +47,10 @@ const lastReceived = () => sandbox.received[sandbox.received.length - 1];
 
 beforeAll(async () => {
   sandbox = await sandboxModule.startSandbox({ port: 0 });
-  config.baseAPI = sandbox.url;
+  (settings as { statsBaseApi: string }).statsBaseApi = sandbox.url;
   const players = await fetchPlayer({
     playerName: notablePlayers.steam25.name,
-    platform: '/steam',
+    platform: 'steam',
   });
   const tournament = await fetchTournament({ id: 'eu-pel' });
   if (!hasData(players) || !hasData(tournament)) throw new Error('sandbox fixtures missing');
@@ -72,29 +70,29 @@ describe('the seven requests', () => {
   const requests: [string, () => Promise<Answer<ServiceDocument>>, () => string][] = [
     [
       'fetchPlayer',
-      () => fetchPlayer({ playerName: 'Corvid_25', platform: '/steam' }),
+      () => fetchPlayer({ playerName: 'Corvid_25', platform: 'steam' }),
       () => '/shards/steam/players?filter[playerNames]=Corvid_25',
     ],
-    ['fetchSeasons', () => fetchSeasons({ platform: '/psn' }), () => '/shards/psn/seasons'],
+    ['fetchSeasons', () => fetchSeasons({ platform: 'psn' }), () => '/shards/psn/seasons'],
     [
       'fetchSeason',
       () =>
-        fetchSeason({ platform: '/steam', accountId: corvid.id, seasonId: notableSeason.seasonId }),
+        fetchSeason({ platform: 'steam', accountId: corvid.id, seasonId: notableSeason.seasonId }),
       () => `/shards/steam/players/${corvid.id}/seasons/${notableSeason.seasonId}`,
     ],
     [
       'fetchMatch',
-      () => fetchMatch({ platform: '/steam', id: corvid.matchId }),
+      () => fetchMatch({ platform: 'steam', id: corvid.matchId }),
       () => `/shards/steam/matches/${corvid.matchId}`,
     ],
     [
       'fetchMatch of a tournament',
-      () => fetchMatch({ platform: '/tournament', id: tournamentMatchId }),
+      () => fetchMatch({ platform: TOURNAMENT_SHARD, id: tournamentMatchId }),
       () => `/shards/tournament/matches/${tournamentMatchId}`,
     ],
     [
       'fetchLeaderboards',
-      () => fetchLeaderboards({ platform: '/steam', gameMode: 'squad-fpp' }),
+      () => fetchLeaderboards({ platform: 'steam', gameMode: 'squad-fpp' }),
       () => '/shards/steam/leaderboards/squad-fpp',
     ],
     ['fetchTournaments', () => fetchTournaments(), () => '/tournaments'],
@@ -122,17 +120,17 @@ describe('the seven requests', () => {
 test('a page of ten match requests in flight together all complete', async () => {
   const players = await fetchPlayer({
     playerName: notablePlayers.steam25.name,
-    platform: '/steam',
+    platform: 'steam',
   });
   const refs = hasData(players) ? players.data[0].relationships.matches.data.slice(0, 10) : [];
-  const answers = await Promise.all(refs.map(({ id }) => fetchMatch({ platform: '/steam', id })));
+  const answers = await Promise.all(refs.map(({ id }) => fetchMatch({ platform: 'steam', id })));
   expect(answers.map((a) => hasData(a) && a.data.id)).toEqual(refs.map((r) => r.id));
 });
 
 describe('safe URLs', () => {
   test('a player name is one percent-encoded query value', async () => {
     const name = 'a b&c#d?e=f/é';
-    const answer = await fetchPlayer({ playerName: name, platform: '/steam' });
+    const answer = await fetchPlayer({ playerName: name, platform: 'steam' });
     expect(lastReceived().url).toBe(
       '/shards/steam/players?filter[playerNames]=a%20b%26c%23d%3Fe%3Df%2F%C3%A9',
     );
@@ -146,13 +144,13 @@ describe('safe URLs', () => {
   test.each([notablePlayers.reserved.name, notablePlayers.nonLatin.name])(
     'the player %s is found by name',
     async (name) => {
-      const answer = await fetchPlayer({ playerName: name, platform: '/steam' });
+      const answer = await fetchPlayer({ playerName: name, platform: 'steam' });
       expect(hasData(answer) && answer.data.map((p) => p.attributes.name)).toEqual([name]);
     },
   );
 
   test('an identifier holding / ? # stays one path segment', async () => {
-    const answer = await fetchMatch({ platform: '/steam', id: 'x/../y?z#w' });
+    const answer = await fetchMatch({ platform: 'steam', id: 'x/../y?z#w' });
     expect(lastReceived().url).toBe('/shards/steam/matches/x%2F..%2Fy%3Fz%23w');
     expect(firstError(answer)?.title).toBe('Not Found');
   });
@@ -161,38 +159,23 @@ describe('safe URLs', () => {
     ['a dot segment', () => fetchTournament({ id: '..' })],
     [
       'a name that is no valid text',
-      () => fetchPlayer({ playerName: '\uD800', platform: '/steam' }),
+      () => fetchPlayer({ playerName: '\uD800', platform: 'steam' }),
     ],
-    ['an empty id', () => fetchMatch({ platform: '/steam', id: '' })],
-    ['an unknown platform', () => fetchSeasons({ platform: platformSegment('stadia') })],
-    ['a forged segment', () => fetchSeasons({ platform: '/../x' as PlatformSegment })],
+    ['an empty id', () => fetchMatch({ platform: 'steam', id: '' })],
+    ['an unknown platform', () => fetchSeasons({ platform: 'stadia' })],
+    ['a member of Object as platform', () => fetchSeasons({ platform: 'toString' })],
+    ['a segment as platform', () => fetchSeasons({ platform: '/steam' })],
+    ['a forged segment', () => fetchSeasons({ platform: '../x' })],
   ])('%s is refused without sending', async (_, send) => {
     const before = sandbox.received.length;
     expectFailure(await send());
     expect(sandbox.received).toHaveLength(before);
   });
-
-  test.each([
-    ['steam', '/steam'],
-    ['psn', '/psn'],
-    ['xbox', '/xbox'],
-    ['kakao', '/kakao'],
-    ['tournament', undefined],
-    ['Steam', undefined],
-    ['toString', undefined],
-    ['', undefined],
-  ])('platformSegment(%j) is %j', (key, segment) => {
-    expect(platformSegment(key)).toBe(segment);
-  });
-
-  test('the platform table keeps its order', () => {
-    expect(Object.keys(config.endpoint.platform)).toEqual(['steam', 'psn', 'xbox', 'kakao']);
-  });
 });
 
 describe('completion', () => {
   test('a wrong key gets the 401 error document', async () => {
-    jest.replaceProperty(config, 'key', 'not-the-key');
+    jest.replaceProperty(settings, 'statsApiKey', 'not-the-key');
     expect(firstError(await fetchTournaments())).toEqual({
       title: 'Unauthorized',
       detail: 'API key invalid or missing',
@@ -236,14 +219,14 @@ describe('completion', () => {
   test('no server listening gives the failure value', async () => {
     const closed = await sandboxModule.startSandbox({ port: 0 });
     await closed.close();
-    jest.replaceProperty(config, 'baseAPI', closed.url);
-    expectFailure(await fetchSeasons({ platform: '/steam' }));
+    jest.replaceProperty(settings, 'statsBaseApi', closed.url);
+    expectFailure(await fetchSeasons({ platform: 'steam' }));
   });
 });
 
 describe('the service address', () => {
   test('plain http to this device is allowed', async () => {
-    jest.replaceProperty(config, 'baseAPI', sandbox.url.replace('127.0.0.1', 'localhost'));
+    jest.replaceProperty(settings, 'statsBaseApi', sandbox.url.replace('127.0.0.1', 'localhost'));
     expect(hasData(await fetchTournaments())).toBe(true);
   });
 
@@ -257,18 +240,18 @@ describe('the service address', () => {
       'ftp://127.0.0.1',
       'stats.example.com',
     ]) {
-      jest.replaceProperty(config, 'baseAPI', address);
+      jest.replaceProperty(settings, 'statsBaseApi', address);
       expectFailure(await fetchTournaments());
     }
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(config.key);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(settings.statsApiKey);
   });
 
   test.each(['https://stats.example.com', 'http://10.0.2.2:8080', 'http://[::1]:8080'])(
     '%s is used',
     async (address) => {
-      jest.replaceProperty(config, 'baseAPI', address);
+      jest.replaceProperty(settings, 'statsBaseApi', address);
       jest.replaceProperty(settings, 'statsTimeoutMs', 200);
       const fetchSpy = jest
         .spyOn(global, 'fetch')
@@ -277,4 +260,43 @@ describe('the service address', () => {
       expect(fetchSpy).toHaveBeenCalledWith(`${address}/tournaments`, expect.anything());
     },
   );
+});
+
+describe('an answer that is not data says what failed', () => {
+  test.each([
+    ['timeout', { hang: true }],
+    ['network', { drop: true }],
+    ['unreadable', { html: true, status: 200 }],
+  ])('%s', async (kind, rule) => {
+    jest.replaceProperty(settings, 'statsTimeoutMs', 300);
+    sandbox.faults.add({ path: '/tournaments', ...rule });
+    const answer = await fetchTournaments();
+    expectFailure(answer);
+    expect(failureOf(answer)?.failure).toBe(kind);
+  });
+
+  test('refused: an unknown platform sends nothing', async () => {
+    expect(failureOf(await fetchSeasons({ platform: 'stadia' }))?.failure).toBe('refused');
+  });
+
+  test('an error status keeps its document and tells the status', async () => {
+    sandbox.faults.add({ path: '/tournaments', status: 503 });
+    const answer = await fetchTournaments();
+    expect(failureOf(answer)).toBeUndefined();
+    expect((answer as { status?: number }).status).toBe(503);
+    expect(typeof firstError(answer)?.title).toBe('string');
+  });
+
+  test.each([
+    [
+      { title: 'Bad', detail: { code: 7 } },
+      { title: 'Bad', detail: undefined },
+    ],
+    [
+      { title: {}, detail: 'x' },
+      { title: undefined, detail: 'x' },
+    ],
+  ])('the first error reads as texts: %j', (error, expected) => {
+    expect(firstError({ errors: [error as never] })).toMatchObject(expected);
+  });
 });

@@ -1,6 +1,6 @@
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
-import type { Answer, NoData } from './answer';
+import type { Answer, Failure, FailureKind } from './answer';
 import type {
   GameMode,
   LeaderboardDocument,
@@ -13,25 +13,24 @@ import type {
   TournamentDocument,
   TournamentsDocument,
 } from './documents';
+import { isObject } from './jsonApi';
 
-export type PlatformSegment = '/steam' | '/psn' | '/xbox' | '/kakao' | '/tournament';
+/** The shard of tournament matches; not a platform, so not in the platform table. */
+export const TOURNAMENT_SHARD = 'tournament';
 
-/** The shard of tournament matches; not a platform, so not in the table. */
-export const TOURNAMENT_SEGMENT = '/tournament';
-
-const platformTable: Record<PlatformKey, PlatformSegment> = {
+const platformTable: Record<PlatformKey, string> = {
   steam: '/steam',
   psn: '/psn',
   xbox: '/xbox',
   kakao: '/kakao',
 };
 
-export const config = {
-  baseAPI: settings.statsBaseApi,
-  key: settings.statsApiKey,
+// The address and key are read from the settings when a request is sent and go nowhere else:
+// callers never see the key, so nothing above can log or show it.
+const config = {
   endpoint: {
     shards: '/shards',
-    platform: platformTable,
+    tournamentShard: '/tournament',
     players: '/players',
     seasons: '/seasons',
     matches: '/matches',
@@ -39,18 +38,6 @@ export const config = {
     tournaments: '/tournaments',
   },
 };
-
-const segments: readonly string[] = [...Object.values(platformTable), TOURNAMENT_SEGMENT];
-
-/**
- * The path segment of a platform key, or undefined for anything else (a record from outside may
- * carry any text); a request given undefined sends nothing and completes with a failure.
- */
-export function platformSegment(key: string): PlatformSegment | undefined {
-  return Object.prototype.hasOwnProperty.call(platformTable, key)
-    ? platformTable[key as PlatformKey]
-    : undefined;
-}
 
 // A bearer token must not travel in the clear: plain http is allowed only to this machine and to
 // the Android emulator's alias for it, where the sandbox runs.
@@ -72,38 +59,66 @@ function addressAllowed(baseAPI: string): boolean {
   return allowed;
 }
 
-/** The failure itself stands as the answer: it has neither `data` nor `errors`. */
-function failure(reason: unknown): NoData {
-  return (reason instanceof Error ? reason : new Error(String(reason))) as Error & NoData;
+class RequestFailure extends Error {
+  constructor(
+    readonly failure: FailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The failure itself stands as the answer: it has neither `data` nor `errors`, but a kind. */
+function failure(reason: unknown): Failure {
+  if (reason instanceof RequestFailure) return reason;
+  // fetch rejects only when no answer could be had: a refused connection, a lost network.
+  const message = reason instanceof Error ? reason.message : String(reason);
+  return new RequestFailure('network', message);
 }
 
 /** An identifier from outside as exactly one path segment. */
 function pathSegment(value: unknown): string {
   // Dot segments are resolved away by URL parsers, even percent-encoded, so they are refused.
   if (typeof value !== 'string' || value === '' || value === '.' || value === '..') {
-    throw new Error('Identifier unfit for a request path');
+    throw new RequestFailure('refused', 'Identifier unfit for a request path');
   }
   return encodeURIComponent(value);
 }
 
-function shard(platform: PlatformSegment | undefined): string {
-  if (platform === undefined || !segments.includes(platform)) {
-    throw new Error('Unknown platform');
-  }
-  return config.endpoint.shards + platform;
+/** The shard path of a platform key (or the tournament shard); a record may carry any text. */
+function shard(platform: string): string {
+  const segment =
+    platform === TOURNAMENT_SHARD
+      ? config.endpoint.tournamentShard
+      : Object.prototype.hasOwnProperty.call(platformTable, platform)
+        ? platformTable[platform as PlatformKey]
+        : undefined;
+  if (segment === undefined) throw new RequestFailure('refused', 'Unknown platform');
+  return config.endpoint.shards + segment;
 }
 
-async function receive(url: string, signal: AbortSignal): Promise<unknown> {
+async function receive(
+  url: string,
+  signal: AbortSignal,
+): Promise<{ body: unknown; status: number }> {
   const response = await fetch(url, {
     method: 'GET',
     headers: {
       'Content-Type': 'application/json',
       Accept: 'application/vnd.api+json',
-      Authorization: `Bearer ${config.key}`,
+      Authorization: `Bearer ${settings.statsApiKey}`,
     },
     signal,
   });
-  return JSON.parse(await response.text());
+  const text = await response.text();
+  try {
+    return { body: JSON.parse(text), status: response.status };
+  } catch {
+    throw new RequestFailure(
+      'unreadable',
+      `Statistics service answer is not JSON (${response.status})`,
+    );
+  }
 }
 
 /**
@@ -114,20 +129,25 @@ async function send<T extends ServiceDocument>(path: () => string): Promise<Answ
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    if (!addressAllowed(config.baseAPI)) throw new Error('Statistics service address refused');
-    const url = config.baseAPI + path();
+    if (!addressAllowed(settings.statsBaseApi)) {
+      throw new RequestFailure('refused', 'Statistics service address refused');
+    }
+    const url = settings.statsBaseApi + path();
     // The platform HTTP client may set no time-out at all, so a hung request would spin for ever.
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new Error('Statistics service request timed out'));
+        reject(new RequestFailure('timeout', 'Statistics service request timed out'));
       }, settings.statsTimeoutMs);
     });
-    const body = await Promise.race([receive(url, controller.signal), timedOut]);
+    const { body, status } = await Promise.race([receive(url, controller.signal), timedOut]);
     // JSON such as `null` or `3` is no document; reading members of it would throw in callers.
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as T)
-      : failure(new Error('Statistics service answer is not a document'));
+    if (!isObject(body)) {
+      throw new RequestFailure('unreadable', 'Statistics service answer is not a document');
+    }
+    // An error status keeps its document (callers read `errors`) and says which status it was.
+    if (status < 200 || status > 299) Object.defineProperty(body, 'status', { value: status });
+    return body as T;
   } catch (error) {
     return failure(error);
   } finally {
@@ -137,7 +157,7 @@ async function send<T extends ServiceDocument>(path: () => string): Promise<Answ
 
 export function fetchPlayer(args: {
   playerName: string;
-  platform: PlatformSegment | undefined;
+  platform: string;
 }): Promise<Answer<PlayersDocument>> {
   return send(
     () =>
@@ -145,14 +165,12 @@ export function fetchPlayer(args: {
   );
 }
 
-export function fetchSeasons(args: {
-  platform: PlatformSegment | undefined;
-}): Promise<Answer<SeasonsDocument>> {
+export function fetchSeasons(args: { platform: string }): Promise<Answer<SeasonsDocument>> {
   return send(() => shard(args.platform) + config.endpoint.seasons);
 }
 
 export function fetchSeason(args: {
-  platform: PlatformSegment | undefined;
+  platform: string;
   accountId: string;
   seasonId: string;
 }): Promise<Answer<PlayerSeasonDocument>> {
@@ -163,15 +181,12 @@ export function fetchSeason(args: {
   );
 }
 
-export function fetchMatch(args: {
-  platform: PlatformSegment | undefined;
-  id: string;
-}): Promise<Answer<MatchDocument>> {
+export function fetchMatch(args: { platform: string; id: string }): Promise<Answer<MatchDocument>> {
   return send(() => `${shard(args.platform)}${config.endpoint.matches}/${pathSegment(args.id)}`);
 }
 
 export function fetchLeaderboards(args: {
-  platform: PlatformSegment | undefined;
+  platform: string;
   gameMode: GameMode;
 }): Promise<Answer<LeaderboardDocument>> {
   return send(

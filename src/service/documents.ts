@@ -9,6 +9,9 @@ interface Open {
 
 export type PlatformKey = 'steam' | 'psn' | 'xbox' | 'kakao';
 
+/** The platforms in the service's order. */
+export const PLATFORM_KEYS: readonly PlatformKey[] = ['steam', 'psn', 'xbox', 'kakao'];
+
 export type GameMode = 'solo' | 'solo-fpp' | 'duo' | 'duo-fpp' | 'squad' | 'squad-fpp';
 
 export const GAME_MODES: readonly GameMode[] = [
@@ -51,7 +54,7 @@ export interface ServiceDocument extends Open {
 export interface PlayerResource extends Resource {
   attributes: Open & {
     name: string;
-    /** A platform key; outside input, so read it through `platformSegment`. */
+    /** A platform key; outside input, so the client maps it and refuses an unknown one. */
     shardId: string;
   };
   relationships: Open & { matches: Relationship };

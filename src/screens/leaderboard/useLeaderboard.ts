@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { hasData } from '../../service/answer';
-import * as client from '../../service/client';
 import { GAME_MODES, type GameMode, type LeaderboardDocument } from '../../service/documents';
-import { readCache, stamp, writeCache } from '../../state/deviceCache';
-import { leaderboardEntry } from '../../state/deviceCacheEntries';
+import { leaderboard } from '../../state/resources/leaderboard';
+import { useCachedResource } from '../../state/useCachedResource';
 import { leaderboardRows } from './leaderboardRows';
 
 export interface LeaderboardState {
@@ -18,9 +16,9 @@ export interface LeaderboardState {
   modalActive: number;
 }
 
-const initialState: LeaderboardState = {
-  loading: true,
-  leaderboards: [],
+type DialogState = Omit<LeaderboardState, 'loading' | 'leaderboards'>;
+
+const initialState: DialogState = {
   gameModes: GAME_MODES,
   gameMode: 'solo',
   gameModeTemp: 'solo',
@@ -28,63 +26,15 @@ const initialState: LeaderboardState = {
   modalActive: 0,
 };
 
-// Leaderboards exist for the steam shard only, whatever players are tracked.
-const platform = client.config.endpoint.platform.steam;
-
 export function useLeaderboard() {
-  const [state, setState] = useState(initialState);
-  // The chosen mode as completions see it when they arrive: a read or answer for another mode
-  // is saved under its own key but must not replace what the chosen mode shows.
-  const chosen = useRef<GameMode>(initialState.gameMode);
-  const update = useCallback(
-    (patch: Partial<LeaderboardState>) => setState((previous) => ({ ...previous, ...patch })),
-    [],
-  );
-
-  const storeLeaderboards = useCallback(
-    (leaderboards: LeaderboardDocument, gameMode: GameMode) => {
-      const saved = stamp(leaderboards);
-      if (chosen.current === gameMode) update({ leaderboards: saved });
-      void writeCache(leaderboardEntry(gameMode).key, saved);
-    },
-    [update],
-  );
-
-  const fetchLeaderboardsData = useCallback(
-    async (gameMode: GameMode) => {
-      const answer = await client.fetchLeaderboards({ platform, gameMode });
-      const shown = chosen.current === gameMode;
-      if (!hasData(answer)) {
-        if (shown) update({ loading: false });
-        return;
-      }
-      if (shown) update({ leaderboards: answer, loading: false });
-      storeLeaderboards(answer, gameMode);
-    },
-    [storeLeaderboards, update],
-  );
-
-  const fetchLeaderboards = useCallback(
-    async (gameMode: GameMode) => {
-      const now = Date.now();
-      const read = await readCache(leaderboardEntry(gameMode), now);
-      if (chosen.current !== gameMode || read.state === 'unreadable') return;
-      if (read.state === 'absent') return fetchLeaderboardsData(gameMode);
-      update({ leaderboards: read.value, loading: false });
-      if (read.state === 'stale') await fetchLeaderboardsData(gameMode);
-    },
-    [fetchLeaderboardsData, update],
-  );
-
-  useEffect(() => {
-    // Every state change of a reading comes after its awaited device read, never in the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchLeaderboards(initialState.gameMode);
-  }, [fetchLeaderboards]);
+  const [dialog, setDialog] = useState(initialState);
+  // Every switch reads the chosen mode again, the same one included.
+  const [switches, setSwitches] = useState(0);
+  const board = useCachedResource(leaderboard, dialog.gameMode, `${dialog.gameMode}#${switches}`);
 
   const toggleModal = useCallback(
     () =>
-      setState((previous) => ({
+      setDialog((previous) => ({
         ...previous,
         modalVisible: !previous.modalVisible,
         modalActive: previous.modalActive + 1,
@@ -93,24 +43,29 @@ export function useLeaderboard() {
     [],
   );
 
-  const pickGameMode = useCallback((gameModeTemp: GameMode) => update({ gameModeTemp }), [update]);
+  const pickGameMode = useCallback(
+    (gameModeTemp: GameMode) => setDialog((previous) => ({ ...previous, gameModeTemp })),
+    [],
+  );
 
-  const { gameModeTemp } = state;
   const switchGameMode = useCallback(() => {
-    chosen.current = gameModeTemp;
-    setState((previous) => ({
+    setDialog((previous) => ({
       ...previous,
       modalVisible: !previous.modalVisible,
       modalActive: previous.modalActive + 1,
-      gameMode: gameModeTemp,
-      loading: true,
+      gameMode: previous.gameModeTemp,
     }));
-    void fetchLeaderboards(gameModeTemp);
-  }, [fetchLeaderboards, gameModeTemp]);
+    setSwitches((count) => count + 1);
+  }, []);
 
-  // Sorted once per document: the stamped copy keeps the same `included`, so saving does not
-  // sort again, and redraws for the dialog never do.
-  const included = Array.isArray(state.leaderboards) ? undefined : state.leaderboards.included;
+  const state: LeaderboardState = {
+    ...dialog,
+    loading: board.loading,
+    leaderboards: board.value ?? [],
+  };
+
+  // Sorted once per document, so redraws for the dialog never sort again.
+  const included = board.value?.included;
   const rows = useMemo(() => leaderboardRows(included), [included]);
 
   return { state, rows, toggleModal, pickGameMode, switchGameMode };

@@ -1,41 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
-import { showAlert } from '../../presentation/alert';
 import type { PlayersScreenProps } from '../navigationTypes';
-import { firstError, hasData } from '../../service/answer';
-import * as client from '../../service/client';
+import { showServiceError } from '../showServiceError';
 import type { PlayerResource, ResourceRef } from '../../service/documents';
-import { CACHE_KEYS, WINDOWS, isStale } from '../../state/cacheKeys';
-import { stamp, writeCache } from '../../state/deviceCache';
-import { useStoreActions } from '../../state/hooks';
+import { isObject, relationshipRefs } from '../../service/jsonApi';
 import { formatPlain } from '../../presentation/formatPlain';
+import { WINDOWS, isStale } from '../../state/cacheKeys';
+import { fetchMatchPage } from '../../state/resources/matches';
+import { refreshPlayer } from '../../state/resources/trackedPlayers';
+import type { AppDispatch } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
 
 const per_page = 10;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A record that can stand in the tracked list: anything less would break the friend. */
-const isPlayerRecord = (value: unknown): value is PlayerResource =>
-  isObject(value) &&
-  typeof value.id === 'string' &&
-  isObject(value.attributes) &&
-  typeof value.attributes.name === 'string';
-
-/** A player's match references; none when the record lacks them. */
-function matchRefs(player: PlayerResource): ResourceRef[] {
-  const list: unknown = player.relationships?.matches?.data;
-  return Array.isArray(list)
-    ? list.filter((ref): ref is ResourceRef => isObject(ref) && typeof ref.id === 'string')
-    : [];
-}
 
 type Navigation = PlayersScreenProps<'MatchesScreen'>['navigation'];
 
 /** The Matches screen's state record and operations. */
 export function useMatches(player: PlayerResource, navigation: Navigation) {
-  const { onSetPlayers, getPlayers } = useStoreActions();
+  const dispatch = useDispatch<AppDispatch>();
   // A route without a usable player has nothing to list, so nothing loads.
   const [loading, setLoading] = useState(() => isObject(player));
   const [matches, setMatches] = useState<MatchItem[]>([]);
@@ -66,19 +49,10 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
 
   const fetchMatch = useCallback(
     async (refs: ResourceRef[], pageNumber: number) => {
-      const platform = client.platformSegment(player.attributes?.shardId);
-      const built = await Promise.all(
-        refs.map((ref) =>
-          client
-            .fetchMatch({ id: ref.id, platform })
-            .then((answer) => buildMatchItem(ref, answer, player.id))
-            // A page waits for all of its matches: one broken answer must not hold it back.
-            .catch(() => undefined),
-        ),
-      );
+      const answers = await fetchMatchPage(refs, player.attributes.shardId);
       land(
         pageNumber,
-        built.filter((item): item is MatchItem => item !== undefined),
+        refs.flatMap((ref, index) => buildMatchItem(ref, answers[index], player.id) ?? []),
       );
     },
     [land, player],
@@ -101,42 +75,18 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     [fetchMatch],
   );
 
-  const storePlayers = useCallback((players: PlayerResource[]) => {
-    void writeCache(CACHE_KEYS.players, players);
-  }, []);
-
   const fetchPlayer = useCallback(
     async (routePlayer: PlayerResource) => {
-      // Stamped before the request is sent; `loading` is already set, as the opening is the caller.
-      const startedAt = Date.now();
-      const answer = await client.fetchPlayer({
-        playerName: routePlayer.attributes?.name ?? '',
-        platform: client.platformSegment(routePlayer.attributes?.shardId),
-      });
-      if (hasData(answer)) {
-        const players = [...getPlayers()];
-        let placed: PlayerResource | undefined;
-        const records: unknown[] = Array.isArray(answer.data) ? answer.data : [];
-        for (const record of records.filter(isPlayerRecord)) {
-          const stamped = stamp(record, startedAt);
-          const index = players.findIndex((tracked) => tracked.id === stamped.id);
-          if (index === -1) continue;
-          players[index] = stamped;
-          placed ??= stamped;
-        }
-        storePlayers(players);
-        onSetPlayers(players);
-        // One record's references are listed, so no reference is requested twice.
-        if (placed && mounted.current) listFirstPage(matchRefs(placed));
-      } else {
-        const error = firstError(answer);
-        if (error && mounted.current) {
-          showAlert(String(error.title ?? ''), error.detail, [{ text: 'OK' }]);
-        }
-      }
-      if (mounted.current) setLoading(false);
+      // `loading` is already set, as the opening is the caller. The refreshed friend is saved
+      // and published even when the screen has closed.
+      const { answer, refreshed } = await dispatch(refreshPlayer(routePlayer));
+      if (!mounted.current) return;
+      // One record's references are listed, so no reference is requested twice.
+      if (refreshed) listFirstPage(relationshipRefs(refreshed, 'matches'));
+      else showServiceError(answer);
+      setLoading(false);
     },
-    [getPlayers, listFirstPage, onSetPlayers, storePlayers],
+    [dispatch, listFirstPage],
   );
 
   const handleLoadMore = useCallback(() => {
@@ -159,7 +109,7 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     // The freshness test reads the record this screen was opened with, not the store's.
     if (isObject(player)) {
       if (isStale(player, WINDOWS.players, Date.now())) void fetchPlayer(player);
-      else listFirstPage(matchRefs(player));
+      else listFirstPage(relationshipRefs(player, 'matches'));
     }
     return () => {
       mounted.current = false;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
-import { hasData } from '../../service/answer';
-import * as client from '../../service/client';
+import { TOURNAMENT_SHARD } from '../../service/client';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
+import { fetchMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
 
 /** Match references per slice. */
 const per_page = 10;
@@ -25,34 +25,10 @@ const initialState: MatchesListState = {
   num: 0,
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A tournament's match references; none when the answer lacks them. */
-function matchRefs(tournament: unknown): ResourceRef[] {
-  const relationships = isObject(tournament) ? tournament.relationships : undefined;
-  const matches = isObject(relationships) ? relationships.matches : undefined;
-  const list = isObject(matches) ? matches.data : undefined;
-  return Array.isArray(list)
-    ? list.filter((ref): ref is ResourceRef => isObject(ref) && typeof ref.id === 'string')
-    : [];
-}
-
-/** A match that can be drawn as a card: one with its `data` and the attributes the card reads. */
-const isDrawable = (answer: unknown): answer is MatchDocument =>
-  isObject(answer) && hasData(answer) && isObject(answer.data) && isObject(answer.data.attributes);
-
-/** The drawable answers of one slice, in the order of their references, once all have come. */
+/** The drawable matches of one slice, in the order of their references, once all have come. */
 async function fetchSlice(refs: ResourceRef[]): Promise<MatchDocument[]> {
-  const answers = await Promise.all(
-    refs.map((ref) =>
-      client
-        .fetchMatch({ id: ref.id, platform: client.TOURNAMENT_SEGMENT })
-        // A slice waits for all of its matches: one broken answer must not hold it back.
-        .catch(() => undefined),
-    ),
-  );
-  return answers.filter(isDrawable);
+  const answers = await fetchMatchPage(refs, TOURNAMENT_SHARD);
+  return answers.filter((answer): answer is MatchDocument => answer !== undefined);
 }
 
 type Navigation = TournamentsScreenProps<'MatchesListScreen'>['navigation'];
@@ -92,7 +68,7 @@ export function useMatchesList(id: string, navigation: Navigation) {
   const openMatch = useCallback(
     (match: MatchDocument) =>
       navigation.push('MatchInfoScreen', {
-        dataInfo: Array.isArray(match.included) ? match.included : [],
+        dataInfo: match.included,
       }),
     [navigation],
   );
@@ -100,10 +76,9 @@ export function useMatchesList(id: string, navigation: Navigation) {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const answer = await client.fetchTournament({ id });
+      const dataAll = await fetchTournamentMatchRefs(id);
       // Without the tournament there is nothing to page through: the indicator stays.
-      if (!hasData(answer)) return;
-      const dataAll = matchRefs(answer.data);
+      if (!dataAll) return;
       const matchesList = await fetchSlice(dataAll.slice(0, per_page));
       update({ ...current.current, matchesList, loading: false, dataAll, num: dataAll.length });
       inFlight.current = false;

@@ -19,7 +19,10 @@ const friend = (id: string, name = id) => ({
 const ann = friend('account.ann', 'Ann');
 const bo = friend('account.bo', 'Bo');
 const cy = friend('account.cy', 'Cy');
-const found = (...players: object[]) => ({ data: players.map(({ lastUpdate: _, ...p }) => p) });
+const found = (...players: object[]) =>
+  ({
+    data: players.map((player) => ({ ...player, lastUpdate: undefined })),
+  }) as never;
 
 const storedList = async () => JSON.parse((await AsyncStorage.getItem('players')) ?? 'null');
 const shownIds = (store: ReturnType<typeof makeStore>) =>
