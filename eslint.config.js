@@ -92,12 +92,11 @@ module.exports = defineConfig([
   },
   {
     // Screens reach stored data and the service only through state's resource modules.
-    // Off until the screen hooks no longer import the device cache or the client: then 'error'.
     files: ['src/screens/**'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': [
-        'off',
+        'error',
         {
           paths: [
             {

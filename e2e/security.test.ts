@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { settings } from '../src/config/settings';
 import { startSession, type Session } from './harness';
 import {
   addFriend,
@@ -27,11 +28,11 @@ const OFF_MACHINE = 'http://stats.example.test';
 
 /** The seven requests, each with arguments it would send fine to a good address. */
 const sevenRequests = (client: Client) => [
-  client.fetchPlayer({ playerName: 'Sparrow7', platform: '/steam' }),
-  client.fetchSeasons({ platform: '/steam' }),
-  client.fetchSeason({ platform: '/steam', accountId: 'account.a', seasonId: 'season.b' }),
-  client.fetchMatch({ platform: '/tournament', id: 'match-c' }),
-  client.fetchLeaderboards({ platform: '/steam', gameMode: 'solo' }),
+  client.fetchPlayer({ playerName: 'Sparrow7', platform: 'steam' }),
+  client.fetchSeasons({ platform: 'steam' }),
+  client.fetchSeason({ platform: 'steam', accountId: 'account.a', seasonId: 'season.b' }),
+  client.fetchMatch({ platform: 'tournament', id: 'match-c' }),
+  client.fetchLeaderboards({ platform: 'steam', gameMode: 'solo' }),
   client.fetchTournaments(),
   client.fetchTournament({ id: 'eu-pel' }),
 ];
@@ -82,7 +83,7 @@ describe('the client with a base address of plain http off this machine', () => 
       }
       // Said once, without the key.
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0])).not.toContain(client.config.key);
+      expect(String(warn.mock.calls[0])).not.toContain(settings.statsApiKey);
     });
     expect(result.failures).toEqual([]);
   });

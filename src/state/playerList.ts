@@ -8,10 +8,15 @@ const idOf = (entry: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
-/** Found records, stamped; those without a text `id` are left out, as the list is keyed by it. */
+/** A found record that can stand in the list: keyed by a text `id`, looked up again by name. */
+const isFriend = (record: unknown): boolean =>
+  idOf(record) !== undefined &&
+  typeof ownMember(ownMember(record, 'attributes'), 'name') === 'string';
+
+/** Found records, stamped; anything less than a friend is left out, never replacing one. */
 function stamped(found: readonly unknown[], stamp: number): Record<string, unknown>[] {
   return found.flatMap((record) =>
-    idOf(record) === undefined ? [] : [{ ...(record as object), lastUpdate: stamp }],
+    isFriend(record) ? [{ ...(record as object), lastUpdate: stamp }] : [],
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadResource, type StoredResource } from './storedResource';
 
@@ -23,8 +23,11 @@ export function useCachedResource<A, V>(
 ): CachedResource<V> {
   const [loaded, setLoaded] = useState<Loaded<V>>({ id: '', value: undefined, loading: true });
   const latest = useRef(0);
+  // The args of the latest render, for the load below; `id` alone says when to load again.
   const argsRef = useRef(args);
-  argsRef.current = args;
+  useLayoutEffect(() => {
+    argsRef.current = args;
+  });
 
   useEffect(() => {
     const current = argsRef.current;

@@ -7,6 +7,7 @@ import type { Answer } from '../../service/answer';
 import * as client from '../../service/client';
 import type { MatchDocument, PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../../state/actions';
+import { writeCache } from '../../state/deviceCache';
 import { makeStore } from '../../state/store';
 import { renderApp } from '../../../jest/renderApp';
 import { cardLength } from './matchesTheme';
@@ -42,6 +43,8 @@ const cardKills = () =>
 
 function open(routePlayer: PlayerResource, tracked: PlayerResource[] = [routePlayer]) {
   const store = makeStore();
+  // As on a device: the tracked list is what the Friends screen read from the device store.
+  void writeCache('players', tracked);
   store.dispatch(playersSet(tracked));
   return renderApp({
     tab: 'Players',
@@ -100,10 +103,10 @@ describe('opening', () => {
     await act(async () => {});
     expect(fetchPlayer).toHaveBeenCalledTimes(refreshed ? 1 : 0);
     if (refreshed) {
-      expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'Corvid_25', platform: '/steam' });
+      expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'Corvid_25', platform: 'steam' });
     } else {
       expect(fetchMatch.mock.calls.map(([args]) => args)).toEqual(
-        ['m1', 'm2', 'm3'].map((id) => ({ id, platform: '/steam' })),
+        ['m1', 'm2', 'm3'].map((id) => ({ id, platform: 'steam' })),
       );
     }
   });

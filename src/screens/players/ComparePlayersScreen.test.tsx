@@ -81,7 +81,7 @@ test("two columns: my season as passed, the other player's newest season fetched
 
   expect(otherRequests()).toEqual([
     {
-      platform: '/psn',
+      platform: 'psn',
       accountId: 'account.other',
       seasonId: 'p-02',
     },

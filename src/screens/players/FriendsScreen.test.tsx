@@ -189,7 +189,7 @@ describe('the add dialog', () => {
     await act(async () => currentAd().emit(AdEventType.OPENED));
     await closeAd();
     expect(fetchPlayer).toHaveBeenCalledTimes(1);
-    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'TidewaterPS', platform: '/psn' });
+    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'TidewaterPS', platform: 'psn' });
     expect(dialogShown()).toBe(false);
     // The next video is requested after each closing.
     expect(currentAd().load).toHaveBeenCalledTimes(loads + 1);
@@ -199,7 +199,7 @@ describe('the add dialog', () => {
     await openFriends();
     const loads = currentAd().load.mock.calls.length;
     await submit('FrostByteX', 'XBOX');
-    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'FrostByteX', platform: '/xbox' });
+    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'FrostByteX', platform: 'xbox' });
     expect(currentAd().load).toHaveBeenCalledTimes(loads);
   });
 
@@ -222,7 +222,7 @@ describe('the add dialog', () => {
   ])('sends %s exactly as typed', async (_, name) => {
     await openFriends();
     await submit(name);
-    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: name, platform: '/steam' });
+    expect(fetchPlayer).toHaveBeenCalledWith({ playerName: name, platform: 'steam' });
   });
 });
 
@@ -400,21 +400,21 @@ describe('the season catalogue', () => {
     const answer = answers();
     const { store } = await openFriends();
     expect(fetchSeasons.mock.calls.map(([args]) => args.platform)).toEqual([
-      '/steam',
-      '/psn',
-      '/xbox',
-      '/kakao',
+      'steam',
+      'psn',
+      'xbox',
+      'kakao',
     ]);
-    await answer('/kakao', { data: [season('k1')] });
+    await answer('kakao', { data: [season('k1')] });
     expect(await stored('seasons')).toEqual({
       steam: [],
       psn: [],
       xbox: [],
       kakao: [season('k1')],
     });
-    await answer('/psn', serviceError);
-    await answer('/steam', { data: [season('s1'), season('s2')] });
-    await answer('/xbox', failure);
+    await answer('psn', serviceError);
+    await answer('steam', { data: [season('s1'), season('s2')] });
+    await answer('xbox', failure);
 
     const expected = {
       steam: [season('s1'), season('s2')],
@@ -446,10 +446,10 @@ describe('the season catalogue', () => {
     expect(store.getState().seasonsState.seasons).toEqual(catalogue);
     expect(fetchSeasons).toHaveBeenCalledTimes(4);
 
-    await answer('/psn', { data: [season('p1')] });
-    await answer('/steam', serviceError);
-    await answer('/xbox', failure);
-    await answer('/kakao', { data: [season('k1'), season('k2')] });
+    await answer('psn', { data: [season('p1')] });
+    await answer('steam', serviceError);
+    await answer('xbox', failure);
+    await answer('kakao', { data: [season('k1'), season('k2')] });
 
     const expected = {
       steam: [season('s1')],
@@ -465,7 +465,7 @@ describe('the season catalogue', () => {
   test('an unreadable stored catalogue is replaced by the refresh', async () => {
     const answer = answers();
     const { store } = await openFriends({ seasons: '{"steam": 3}' });
-    await answer('/steam', { data: [season('s1')] });
+    await answer('steam', { data: [season('s1')] });
     expect(store.getState().seasonsState.seasons.steam).toEqual([season('s1')]);
     expect(await stored('seasons')).toEqual({
       steam: [season('s1')],

@@ -68,7 +68,7 @@ test('opens on the newest season, fetches it when absent and stores it stamped o
   await flush();
 
   expect(request).toHaveBeenCalledWith({
-    platform: '/steam',
+    platform: 'steam',
     accountId: 'account.me',
     seasonId: 's-03',
   });

@@ -95,7 +95,7 @@ test('requests the tournament, then its matches under the tournament segment', a
   await openMatchesList();
   expect(fetchTournament).toHaveBeenCalledWith({ id: 'eu-pel' });
   expect(fetchMatch.mock.calls.map(([args]) => args)).toEqual(
-    [0, 1, 2].map((i) => ({ id: matchId(i), platform: '/tournament' })),
+    [0, 1, 2].map((i) => ({ id: matchId(i), platform: 'tournament' })),
   );
 });
 

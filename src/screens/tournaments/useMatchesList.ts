@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
-import { TOURNAMENT_SHARD } from '../../service/client';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
-import { fetchMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
+import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
 
 /** Match references per slice. */
 const per_page = 10;
@@ -27,7 +26,7 @@ const initialState: MatchesListState = {
 
 /** The drawable matches of one slice, in the order of their references, once all have come. */
 async function fetchSlice(refs: ResourceRef[]): Promise<MatchDocument[]> {
-  const answers = await fetchMatchPage(refs, TOURNAMENT_SHARD);
+  const answers = await fetchTournamentMatchPage(refs);
   return answers.filter((answer): answer is MatchDocument => answer !== undefined);
 }
 

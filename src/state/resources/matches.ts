@@ -1,6 +1,6 @@
 // Matches are never stored: a page of them is requested together and lands whole.
 import { hasData } from '../../service/answer';
-import { fetchMatch, fetchTournament } from '../../service/client';
+import { TOURNAMENT_SHARD, fetchMatch, fetchTournament } from '../../service/client';
 import { decodeMatch, decodeTournamentDocument } from '../../service/decode';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
 import { relationshipRefs } from '../../service/jsonApi';
@@ -23,6 +23,10 @@ export function fetchMatchPage(
     ),
   );
 }
+
+/** A page of a tournament's matches, from the tournament shard. */
+export const fetchTournamentMatchPage = (refs: readonly ResourceRef[]) =>
+  fetchMatchPage(refs, TOURNAMENT_SHARD);
 
 /** A tournament's match references, or undefined when the answer brought no tournament. */
 export async function fetchTournamentMatchRefs(id: string): Promise<ResourceRef[] | undefined> {
