@@ -5,6 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppPage, Session } from '../harness';
 import { REQUEST_LOG_SCRIPT, STORE_FAULT_SCRIPT, STORE_FAULTS_KEY } from './browserScripts';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { BUILD_API } = require('../../scripts/lib/loopbackRoute') as { BUILD_API: string };
+
 export type StoreFaultKind = 'writeThrows' | 'readThrows';
 
 /** A device-store fault on the keys matching `key` (a RegExp source). */
@@ -51,18 +54,60 @@ export async function openApp(
   await opened.page.evaluate(`(() => {
     localStorage.clear();
     for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);
-    sessionStorage.setItem('${STORE_FAULTS_KEY}', ${JSON.stringify(JSON.stringify(storeFaults))});
   })()`);
+  await setStoreFaults(opened.page, storeFaults);
   await opened.page.goto(session.sandbox.url + '/');
   return {
     ...opened,
     session,
     async removeFaults() {
       session.sandbox.faults.clear();
-      await opened.page.evaluate(`sessionStorage.removeItem('${STORE_FAULTS_KEY}')`);
+      await setStoreFaults(opened.page, []);
     },
   };
 }
+
+/** Puts device-store fault rules in force on this page from its next store call on. */
+export async function setStoreFaults(page: Page, rules: StoreFaultRule[]) {
+  await page.evaluate(
+    `sessionStorage.setItem('${STORE_FAULTS_KEY}', ${JSON.stringify(JSON.stringify(rules))})`,
+  );
+}
+
+/**
+ * Another tab of the cell's browser context: the same device store, the same page scripts, its
+ * errors and console lines counted with the cell's.
+ */
+export async function openTab(app: CellApp): Promise<Page> {
+  const page = await app.context.newPage();
+  page.setDefaultTimeout(DEFAULT_WAIT_MS);
+  page.on('pageerror', (error) => app.errors.push(String(error)));
+  page.on('console', (message) => app.consoleLines.push(message.text()));
+  await page.goto(app.session.sandbox.url + '/');
+  return page;
+}
+
+/**
+ * Answers the service requests whose path matches with the sandbox's answer rewritten: the
+ * sandbox's fault rules can delay or break a document, not change what it says.
+ */
+export const rewriteAnswers =
+  (session: Session, path: RegExp, rewrite: (document: unknown) => unknown): BeforeStart =>
+  async ({ context }) => {
+    await context.route(
+      (url) => url.origin === BUILD_API && path.test(url.pathname),
+      async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        const response = await route.fetch({ url: session.sandbox.url + pathname + search });
+        const body = JSON.stringify(rewrite(await response.json()));
+        const headers = {
+          ...response.headers(),
+          'content-length': String(Buffer.byteLength(body)),
+        };
+        await route.fulfill({ response, headers, body });
+      },
+    );
+  };
 
 /** The raw texts of the device store, read without going through the (possibly faulty) getItem. */
 export async function rawStore(page: Page): Promise<Record<string, string>> {
@@ -77,6 +122,16 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   } catch {
     return text;
   }
+}
+
+/** The names of the tracked friends on the device, in order: null where an entry has no text. */
+export async function storedFriendNames(page: Page): Promise<(string | null)[]> {
+  const players = await stored(page, 'players');
+  if (!Array.isArray(players)) return [];
+  return players.map((player) => {
+    const name = (player as { attributes?: { name?: unknown } } | null)?.attributes?.name;
+    return typeof name === 'string' ? name : null;
+  });
 }
 
 /** The ids of the tracked friends on the device, in order; none when the value is no list. */
@@ -96,6 +151,13 @@ export const friendRow = (page: Page, name: string) =>
 /** The loading indicator of the screen on show (screens beneath stay in the page, hidden). */
 export const loading = (page: Page) =>
   page.getByLabel('Loading', { exact: true }).filter({ visible: true });
+
+/** The names of the rows of the Friends list, in order. */
+export const shownFriends = (page: Page): Promise<string[]> =>
+  page
+    .getByLabel('Friends list')
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 
 export const matchCards = (page: Page) =>
   page.getByRole('button', { name: /^Match #/ }).filter({ visible: true });
@@ -122,6 +184,20 @@ export async function addFriend(page: Page, name: string, platform = 'STEAM') {
   await page.getByRole('radio', { name: platform }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+/** Deletes a tracked friend: a long press on the row, then "OK" in the confirmation. */
+export async function deleteFriend(page: Page, name: string) {
+  // react-native-web reports a long press after 500 ms held.
+  await friendRow(page, name).click({ delay: 800 });
+  await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+}
+
+/** Opens the Matches screen from a Season screen. */
+export async function openMatches(page: Page) {
+  await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'Matches' }).filter({ visible: true }).waitFor();
 }
 
 /** Goes back one screen with the header's back button. */
@@ -210,6 +286,22 @@ export async function waitForFullCatalogue(page: Page) {
     const seasons = JSON.parse(text);
     return ['steam', 'psn', 'xbox', 'kakao'].every((p) => Array.isArray(seasons[p]) && seasons[p].length > 0);
   })()`);
+}
+
+/**
+ * Waits until `read` gives `expected`; otherwise fails with what it gave last. For changes that
+ * land a moment after the action that caused them (a write, another tab's redraw).
+ */
+export async function until<T>(what: string, read: () => Promise<T>, expected: T) {
+  const deadline = Date.now() + DEFAULT_WAIT_MS;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  if (JSON.stringify(last) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: ${JSON.stringify(last)}, expected ${JSON.stringify(expected)}`);
+  }
 }
 
 /** Gives the app time to do something it must not do (no request, no change). */

@@ -14,6 +14,7 @@ import {
   loading,
   matchCards,
   openFriends,
+  openMatches,
   openSeason,
   rawStore,
   settled,
@@ -79,11 +80,6 @@ async function openCompare(page: Page, other: string) {
   await page.getByRole('button', { name: 'Compare players' }).filter({ visible: true }).click();
   await page.getByLabel('Compare with').getByRole('button', { name: other, exact: true }).click();
   await page.getByRole('heading', { name: 'Compare Players' }).filter({ visible: true }).waitFor();
-}
-
-async function openMatches(page: Page) {
-  await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('heading', { name: 'Matches' }).filter({ visible: true }).waitFor();
 }
 
 async function openPel(page: Page) {
