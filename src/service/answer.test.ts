@@ -1,32 +1,69 @@
-import { firstError, hasData } from './answer';
-import type { Answer } from './answer';
+import { failureOf, firstError, hasData } from './answer';
+import type { Answer, Failure } from './answer';
 import type { ServiceDocument } from './documents';
 
 const error = { title: 'Not Found', detail: 'No Players Found Matching Criteria' };
+const timeout: Failure = { failure: 'timeout', message: 'Statistics service request timed out' };
+const http: Failure = { failure: 'http', message: 'Statistics service answered 502', status: 502 };
+const withStatus = (document: object, status: number) =>
+  Object.defineProperty(document, 'status', { value: status }) as Answer<ServiceDocument>;
+const outside = (value: unknown) => value as Answer<ServiceDocument>;
 
-test.each<[string, Answer<ServiceDocument>, boolean, object | undefined]>([
-  ['a list', { data: [{ id: 'a' }] }, true, undefined],
-  ['an empty list', { data: [] }, true, undefined],
-  ['an object', { data: { id: 'a' } }, true, undefined],
-  ['data beside errors', { data: [], errors: [error] }, true, undefined],
-  ['an error document', { errors: [error, { title: 'Other' }] }, false, error],
-  ['null data and errors', { data: null, errors: [error] }, false, error],
-  ['an empty answer', {}, false, undefined],
-  ['an empty errors list', { errors: [] }, false, undefined],
+test.each<[string, Answer<ServiceDocument>, boolean, object | undefined, Failure | undefined]>([
+  ['a list', { data: [{ id: 'a' }] }, true, undefined, undefined],
+  ['an empty list', { data: [] }, true, undefined, undefined],
+  ['an object', { data: { id: 'a' } }, true, undefined, undefined],
+  ['data beside errors', { data: [], errors: [error] }, true, undefined, undefined],
+  ['an error document', { errors: [error, { title: 'Other' }] }, false, error, undefined],
   [
-    'errors that are no list',
-    { errors: 'x' } as unknown as Answer<ServiceDocument>,
+    'an error document with its status',
+    withStatus({ errors: [error] }, 404),
     false,
+    error,
+    undefined,
+  ],
+  ['null data and errors', { data: null, errors: [error] }, false, error, undefined],
+  ['an empty answer', {}, false, undefined, undefined],
+  ['an empty errors list', { errors: [] }, false, undefined, undefined],
+  ['errors that are no list', outside({ errors: 'x' }), false, undefined, undefined],
+  ['an error entry that is no record', outside({ errors: [null] }), false, undefined, undefined],
+  ['a time-out', timeout, false, undefined, timeout],
+  ['an error status without errors document', http, false, undefined, http],
+  // Documents are open: a member named "failure" does not make one a failure.
+  [
+    'a document with a failure member',
+    outside({ errors: [error], failure: 'network' }),
+    false,
+    error,
     undefined,
   ],
   [
-    'an error entry that is no record',
-    { errors: [null] } as unknown as Answer<ServiceDocument>,
+    'a failure of no known kind',
+    outside({ failure: 'lost', message: '' }),
     false,
     undefined,
+    undefined,
   ],
-  ['a failure', new Error('Network request failed') as Answer<ServiceDocument>, false, undefined],
-])('%s: hasData %p, first error %p', (_, answer, data, first) => {
+])('%s: hasData %p, first error %p, failure %p', (_, answer, data, first, failure) => {
   expect(hasData(answer)).toBe(data);
   expect(firstError(answer)).toEqual(first);
+  expect(failureOf(answer)).toBe(failure);
+});
+
+test.each([
+  [
+    { title: 'Bad', detail: { code: 7 } },
+    { title: 'Bad', detail: undefined },
+  ],
+  [
+    { title: {}, detail: 'x' },
+    { title: undefined, detail: 'x' },
+  ],
+  [
+    { title: ['a'], detail: 7 },
+    { title: undefined, detail: undefined },
+  ],
+  [{ code: '404' }, { code: '404', title: undefined, detail: undefined }],
+])('the first error %j reads its title and detail as texts or missing', (entry, expected) => {
+  expect(firstError(outside({ errors: [entry] }))).toEqual(expected);
 });

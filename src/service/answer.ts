@@ -1,12 +1,27 @@
 import type { ServiceDocument, ServiceError } from './documents';
 import { isObject } from './jsonApi';
 
-/** Why a request brought no document. */
-export type FailureKind = 'timeout' | 'network' | 'refused' | 'unreadable';
+/**
+ * Why a request brought no document: no answer in time, no connection, refused before sending
+ * (an address or identifier unfit to send), a body that is no JSON:API document, or an HTTP
+ * error status without an errors document.
+ */
+export type FailureKind = 'timeout' | 'network' | 'refused' | 'unreadable' | 'http';
 
-/** A request that could not complete: neither `data` nor `errors`, but its kind. */
-export interface Failure extends Error {
+const FAILURE_KINDS: readonly string[] = [
+  'timeout',
+  'network',
+  'refused',
+  'unreadable',
+  'http',
+] satisfies FailureKind[];
+
+/** A request that brought no document: neither `data` nor `errors`, but its kind. */
+export interface Failure {
   failure: FailureKind;
+  message: string;
+  /** The HTTP status, when an answer came (kind "http"). */
+  status?: number;
   data?: undefined;
   errors?: undefined;
 }
@@ -29,16 +44,22 @@ export function hasData<T extends ServiceDocument>(answer: Answer<T>): answer is
   return answer.data !== undefined && answer.data !== null;
 }
 
-/** The failure of a request that could not complete, if that is what the answer is. */
+/** The failure of a request that brought no document, if that is what the answer is. */
 export function failureOf(answer: Answer<ServiceDocument>): Failure | undefined {
-  return typeof (answer as Partial<Failure>).failure === 'string' ? (answer as Failure) : undefined;
+  const { failure } = answer as Partial<Failure>;
+  return typeof failure === 'string' &&
+    FAILURE_KINDS.includes(failure) &&
+    !('data' in answer) &&
+    !('errors' in answer)
+    ? (answer as Failure)
+    : undefined;
 }
 
 const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
  * The error to report, looked at only when the answer has no data; its `title` and `detail` are
- * texts or missing, whatever the document held.
+ * texts or missing, whatever the document held, so they can be shown as they are.
  */
 export function firstError(answer: Answer<ServiceDocument>): ServiceError | undefined {
   if (hasData(answer) || !Array.isArray(answer.errors)) return undefined;

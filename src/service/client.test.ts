@@ -1,8 +1,11 @@
 /** @jest-environment ./sandbox/jest-environment.js */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { logger } from '../config/logger';
 import { SANDBOX_API_KEY, settings } from '../config/settings';
 import { failureOf, firstError, hasData } from './answer';
-import type { Answer } from './answer';
+import type { Answer, FailureKind } from './answer';
 import {
   TOURNAMENT_SHARD,
   fetchLeaderboards,
@@ -36,11 +39,10 @@ let corvid: { id: string; matchId: string };
 let tournamentMatchId: string;
 const { notablePlayers, notableSeason } = sandboxModule;
 
-function expectFailure(answer: Answer<ServiceDocument>) {
-  expect(answer).toBeInstanceOf(Error);
+function expectFailure(answer: Answer<ServiceDocument>, kind: FailureKind) {
+  expect(failureOf(answer)).toEqual({ failure: kind, message: expect.any(String) });
   expect(hasData(answer)).toBe(false);
   expect(firstError(answer)).toBeUndefined();
-  expect(answer).not.toHaveProperty('errors');
 }
 
 const lastReceived = () => sandbox.received[sandbox.received.length - 1];
@@ -161,6 +163,10 @@ describe('safe URLs', () => {
       'a name that is no valid text',
       () => fetchPlayer({ playerName: '\uD800', platform: 'steam' }),
     ],
+    [
+      'a name that is no text',
+      () => fetchPlayer({ playerName: { toString: 1 } as never, platform: 'steam' }),
+    ],
     ['an empty id', () => fetchMatch({ platform: 'steam', id: '' })],
     ['an unknown platform', () => fetchSeasons({ platform: 'stadia' })],
     ['a member of Object as platform', () => fetchSeasons({ platform: 'toString' })],
@@ -168,31 +174,35 @@ describe('safe URLs', () => {
     ['a forged segment', () => fetchSeasons({ platform: '../x' })],
   ])('%s is refused without sending', async (_, send) => {
     const before = sandbox.received.length;
-    expectFailure(await send());
+    expectFailure(await send(), 'refused');
     expect(sandbox.received).toHaveLength(before);
   });
 });
 
-describe('completion', () => {
-  test('a wrong key gets the 401 error document', async () => {
-    jest.replaceProperty(settings, 'statsApiKey', 'not-the-key');
-    expect(firstError(await fetchTournaments())).toEqual({
-      title: 'Unauthorized',
-      detail: 'API key invalid or missing',
-    });
+/** A loopback server answering every request with one status and body. */
+async function withBody(status: number, body: string, run: (url: string) => Promise<void>) {
+  const server = createServer((_, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/vnd.api+json' });
+    response.end(body);
   });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    await run(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
 
-  test('an unknown id gets the 404 error document', async () => {
-    const answer = await fetchTournament({ id: 'no-such-cup' });
-    expect(hasData(answer)).toBe(false);
-    expect(firstError(answer)?.title).toBe('Not Found');
-  });
-
-  test('an error status with an errors document is a document, not a failure', async () => {
-    sandbox.faults.add({ path: '/tournaments', status: 503 });
-    const answer = await fetchTournaments();
-    expect(answer).not.toBeInstanceOf(Error);
-    expect(firstError(answer)?.title).toBe('Service Unavailable');
+describe('an answer that is not data says what failed', () => {
+  test.each<[string, FailureKind, object]>([
+    ['no answer before the time-out', 'timeout', { hang: true }],
+    ['a dropped connection', 'network', { drop: true }],
+    ['an HTML page with status 200', 'unreadable', { html: true, status: 200 }],
+    ['truncated JSON', 'unreadable', { truncated: true }],
+  ])('%s: %s', async (_, kind, rule) => {
+    jest.replaceProperty(settings, 'statsTimeoutMs', 300);
+    sandbox.faults.add({ path: '/tournaments', ...rule });
+    expectFailure(await fetchTournaments(), kind);
   });
 
   test('a slow answer within the time-out is still the document', async () => {
@@ -200,27 +210,89 @@ describe('completion', () => {
     expect(hasData(await fetchTournaments())).toBe(true);
   });
 
-  test.each([
-    ['an HTML page', { html: true }],
-    ['an HTML page with status 200', { html: true, status: 200 }],
-    ['truncated JSON', { truncated: true }],
-    ['a dropped connection', { drop: true }],
-  ])('%s gives the failure value', async (_, fault) => {
-    sandbox.faults.add({ path: '/tournaments', ...fault });
-    expectFailure(await fetchTournaments());
-  });
-
-  test('a request that never answers gives the failure value after the time-out', async () => {
-    jest.replaceProperty(settings, 'statsTimeoutMs', 300);
-    sandbox.faults.add({ path: '/tournaments', hang: true });
-    expectFailure(await fetchTournaments());
-  });
-
-  test('no server listening gives the failure value', async () => {
+  test('no server listening: network', async () => {
     const closed = await sandboxModule.startSandbox({ port: 0 });
     await closed.close();
     jest.replaceProperty(settings, 'statsBaseApi', closed.url);
-    expectFailure(await fetchSeasons({ platform: 'steam' }));
+    expectFailure(await fetchSeasons({ platform: 'steam' }), 'network');
+  });
+
+  test.each([
+    ['an address in the clear', () => fetchTournaments(), 'http://example.com'],
+    ['an unknown platform key', () => fetchSeasons({ platform: 'stadia' }), undefined],
+  ])('%s: refused, nothing sent', async (_, send, address) => {
+    if (address) jest.replaceProperty(settings, 'statsBaseApi', address);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    expectFailure(await send(), 'refused');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test('an HTML error page: http, with its status', async () => {
+    sandbox.faults.add({ path: '/tournaments', html: true });
+    expect(failureOf(await fetchTournaments())).toEqual({
+      failure: 'http',
+      message: expect.stringContaining('502'),
+      status: 502,
+    });
+  });
+
+  test.each([
+    ['null', 200, 'unreadable'],
+    ['3', 200, 'unreadable'],
+    ['[{"data":[]}]', 200, 'unreadable'],
+    ['{}', 200, 'unreadable'],
+    ['{"message":"oops"}', 200, 'unreadable'],
+    ['{"message":"oops"}', 404, 'http'],
+    ['{"errors":"none"}', 500, 'http'],
+  ])('the JSON body %s with status %i is no document: %s', async (body, status, kind) => {
+    await withBody(status, body, async (url) => {
+      jest.replaceProperty(settings, 'statsBaseApi', url);
+      const answer = await fetchTournaments();
+      expect(failureOf(answer)).toEqual({
+        failure: kind,
+        message: expect.any(String),
+        ...(kind === 'http' && { status }),
+      });
+      expect(hasData(answer)).toBe(false);
+    });
+  });
+
+  test.each([
+    ['{"data":null}', { data: null }],
+    ['{"meta":{}}', { meta: {} }],
+  ])('the document %s without data is the document', async (body, document) => {
+    await withBody(200, body, async (url) => {
+      jest.replaceProperty(settings, 'statsBaseApi', url);
+      const answer = await fetchTournaments();
+      expect(answer).toEqual(document);
+      expect(failureOf(answer)).toBeUndefined();
+    });
+  });
+
+  test.each<[string, number, () => unknown, object]>([
+    [
+      'a wrong key',
+      401,
+      () => jest.replaceProperty(settings, 'statsApiKey', 'not-the-key'),
+      { title: 'Unauthorized', detail: 'API key invalid or missing' },
+    ],
+    ['an unknown id', 404, () => undefined, { title: 'Not Found' }],
+    [
+      'a failing service',
+      503,
+      () => sandbox.faults.add({ path: '/tournaments/*', status: 503 }),
+      { title: 'Service Unavailable' },
+    ],
+  ])('%s: the %i errors document, with its status', async (_, status, arrange, error) => {
+    arrange();
+    const answer = await fetchTournament({ id: 'no-such-cup' });
+    expect(failureOf(answer)).toBeUndefined();
+    expect(hasData(answer)).toBe(false);
+    expect(answer.status).toBe(status);
+    expect(firstError(answer)).toMatchObject(error);
+    // The status is not part of the document: it is not saved with it.
+    expect(JSON.stringify(answer)).not.toContain('"status"');
   });
 });
 
@@ -231,8 +303,23 @@ describe('the service address', () => {
   });
 
   test('an address that would carry the key in the clear gets nothing sent, said once', async () => {
+    // A fresh client and settings: the warning is said once a run, and other tests may have.
+    let fresh!: {
+      client: typeof import('./client');
+      settings: typeof settings;
+      logger: typeof logger;
+    };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = {
+        client: require('./client'),
+        settings: require('../config/settings').settings,
+        logger: require('../config/logger').logger,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
     const fetchSpy = jest.spyOn(global, 'fetch');
-    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(fresh.logger, 'warn').mockImplementation(() => undefined);
     for (const address of [
       'http://stats.example.com',
       'http://127.0.0.1@stats.example.com',
@@ -240,8 +327,8 @@ describe('the service address', () => {
       'ftp://127.0.0.1',
       'stats.example.com',
     ]) {
-      jest.replaceProperty(settings, 'statsBaseApi', address);
-      expectFailure(await fetchTournaments());
+      jest.replaceProperty(fresh.settings, 'statsBaseApi', address);
+      expectFailure(await fresh.client.fetchTournaments(), 'refused');
     }
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -256,47 +343,8 @@ describe('the service address', () => {
       const fetchSpy = jest
         .spyOn(global, 'fetch')
         .mockRejectedValue(new TypeError('Network request failed'));
-      expectFailure(await fetchTournaments());
+      expectFailure(await fetchTournaments(), 'network');
       expect(fetchSpy).toHaveBeenCalledWith(`${address}/tournaments`, expect.anything());
     },
   );
-});
-
-describe('an answer that is not data says what failed', () => {
-  test.each([
-    ['timeout', { hang: true }],
-    ['network', { drop: true }],
-    ['unreadable', { html: true, status: 200 }],
-  ])('%s', async (kind, rule) => {
-    jest.replaceProperty(settings, 'statsTimeoutMs', 300);
-    sandbox.faults.add({ path: '/tournaments', ...rule });
-    const answer = await fetchTournaments();
-    expectFailure(answer);
-    expect(failureOf(answer)?.failure).toBe(kind);
-  });
-
-  test('refused: an unknown platform sends nothing', async () => {
-    expect(failureOf(await fetchSeasons({ platform: 'stadia' }))?.failure).toBe('refused');
-  });
-
-  test('an error status keeps its document and tells the status', async () => {
-    sandbox.faults.add({ path: '/tournaments', status: 503 });
-    const answer = await fetchTournaments();
-    expect(failureOf(answer)).toBeUndefined();
-    expect((answer as { status?: number }).status).toBe(503);
-    expect(typeof firstError(answer)?.title).toBe('string');
-  });
-
-  test.each([
-    [
-      { title: 'Bad', detail: { code: 7 } },
-      { title: 'Bad', detail: undefined },
-    ],
-    [
-      { title: {}, detail: 'x' },
-      { title: undefined, detail: 'x' },
-    ],
-  ])('the first error reads as texts: %j', (error, expected) => {
-    expect(firstError({ errors: [error as never] })).toMatchObject(expected);
-  });
 });

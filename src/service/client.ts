@@ -13,7 +13,7 @@ import type {
   TournamentDocument,
   TournamentsDocument,
 } from './documents';
-import { isObject } from './jsonApi';
+import { isObject, ownMember } from './jsonApi';
 
 /** The shard of tournament matches; not a platform, so not in the platform table. */
 export const TOURNAMENT_SHARD = 'tournament';
@@ -59,30 +59,44 @@ function addressAllowed(baseAPI: string): boolean {
   return allowed;
 }
 
+/** Thrown inside a request to end it with a failure of that kind. */
 class RequestFailure extends Error {
   constructor(
     readonly failure: FailureKind,
     message: string,
+    readonly status?: number,
   ) {
     super(message);
   }
 }
 
-/** The failure itself stands as the answer: it has neither `data` nor `errors`, but a kind. */
+/** The failure itself stands as the answer: neither `data` nor `errors`, but its kind. */
 function failure(reason: unknown): Failure {
-  if (reason instanceof RequestFailure) return reason;
+  if (reason instanceof RequestFailure) {
+    const { failure: kind, message, status } = reason;
+    return status === undefined ? { failure: kind, message } : { failure: kind, message, status };
+  }
   // fetch rejects only when no answer could be had: a refused connection, a lost network.
-  const message = reason instanceof Error ? reason.message : String(reason);
-  return new RequestFailure('network', message);
+  return { failure: 'network', message: reason instanceof Error ? reason.message : String(reason) };
+}
+
+/** A text from outside, percent-encoded so it stays one path segment or query value. */
+function encoded(value: unknown): string {
+  try {
+    if (typeof value === 'string') return encodeURIComponent(value);
+  } catch {
+    // A lone surrogate is no text that can be sent.
+  }
+  throw new RequestFailure('refused', 'Text unfit for a request');
 }
 
 /** An identifier from outside as exactly one path segment. */
 function pathSegment(value: unknown): string {
   // Dot segments are resolved away by URL parsers, even percent-encoded, so they are refused.
-  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') {
+  if (value === '' || value === '.' || value === '..') {
     throw new RequestFailure('refused', 'Identifier unfit for a request path');
   }
-  return encodeURIComponent(value);
+  return encoded(value);
 }
 
 /** The shard path of a platform key (or the tournament shard); a record may carry any text. */
@@ -97,10 +111,23 @@ function shard(platform: string): string {
   return config.endpoint.shards + segment;
 }
 
-async function receive(
-  url: string,
-  signal: AbortSignal,
-): Promise<{ body: unknown; status: number }> {
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** JSON:API's rule: a document is an object with `data`, `errors` or `meta`. */
+const isDocument = (body: unknown): body is ServiceDocument =>
+  isObject(body) &&
+  ['data', 'errors', 'meta'].some((member) => ownMember(body, member) !== undefined);
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer's document, or the failure it is; reads the whole body first. */
+async function receive(url: string, signal: AbortSignal): Promise<ServiceDocument> {
   const response = await fetch(url, {
     method: 'GET',
     headers: {
@@ -110,20 +137,30 @@ async function receive(
     },
     signal,
   });
-  const text = await response.text();
-  try {
-    return { body: JSON.parse(text), status: response.status };
-  } catch {
-    throw new RequestFailure(
-      'unreadable',
-      `Statistics service answer is not JSON (${response.status})`,
-    );
+  const { status } = response;
+  const body = parse(await response.text());
+  if (isSuccess(status)) {
+    // JSON such as `null`, `3` or `{}` is no document; reading members of it would throw above.
+    if (!isDocument(body)) {
+      throw new RequestFailure(
+        'unreadable',
+        `Statistics service answer is no document (${status})`,
+      );
+    }
+    return body;
   }
+  // An error status keeps its errors document (callers read `errors`) and says which it was;
+  // not enumerable, so a document saved again stays as the service sent it.
+  if (isDocument(body) && Array.isArray(body.errors)) {
+    Object.defineProperty(body, 'status', { value: status });
+    return body;
+  }
+  throw new RequestFailure('http', `Statistics service answered ${status}`, status);
 }
 
 /**
- * Sends one GET and completes with the parsed body whatever the status, or with the failure;
- * never rejects. `path` builds everything after the base address and may throw to refuse.
+ * Sends one GET and completes with the document or with the failure; never rejects. `path`
+ * builds everything after the base address and may throw to refuse.
  */
 async function send<T extends ServiceDocument>(path: () => string): Promise<Answer<T>> {
   const controller = new AbortController();
@@ -140,14 +177,7 @@ async function send<T extends ServiceDocument>(path: () => string): Promise<Answ
         reject(new RequestFailure('timeout', 'Statistics service request timed out'));
       }, settings.statsTimeoutMs);
     });
-    const { body, status } = await Promise.race([receive(url, controller.signal), timedOut]);
-    // JSON such as `null` or `3` is no document; reading members of it would throw in callers.
-    if (!isObject(body)) {
-      throw new RequestFailure('unreadable', 'Statistics service answer is not a document');
-    }
-    // An error status keeps its document (callers read `errors`) and says which status it was.
-    if (status < 200 || status > 299) Object.defineProperty(body, 'status', { value: status });
-    return body as T;
+    return (await Promise.race([receive(url, controller.signal), timedOut])) as T;
   } catch (error) {
     return failure(error);
   } finally {
@@ -161,7 +191,7 @@ export function fetchPlayer(args: {
 }): Promise<Answer<PlayersDocument>> {
   return send(
     () =>
-      `${shard(args.platform)}${config.endpoint.players}?filter[playerNames]=${encodeURIComponent(args.playerName)}`,
+      `${shard(args.platform)}${config.endpoint.players}?filter[playerNames]=${encoded(args.playerName)}`,
   );
 }
 
