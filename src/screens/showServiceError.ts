@@ -2,8 +2,16 @@ import { showAlert } from '../presentation/alert';
 import { firstError, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 
-/** Past this, an error's detail is cut, so the alert's "OK" stays on screen. */
+// Past these, a text is cut, so the alert's "OK" stays on screen.
+const TITLE_LIMIT = 100;
 const DETAIL_LIMIT = 500;
+
+function cut(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  // Never cut between the two halves of a character.
+  const end = /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit;
+  return `${text.slice(0, end)}…`;
+}
 
 /**
  * The service-error alert: the first error's title and detail with one "OK". An answer without
@@ -12,7 +20,7 @@ const DETAIL_LIMIT = 500;
 export function showServiceError(answer: Answer<ServiceDocument>): void {
   const error = firstError(answer);
   if (!error) return;
-  const detail = error.detail ?? '';
-  const message = detail.length > DETAIL_LIMIT ? `${detail.slice(0, DETAIL_LIMIT)}…` : detail;
-  showAlert(error.title ?? '', message, [{ text: 'OK' }]);
+  showAlert(cut(error.title ?? '', TITLE_LIMIT), cut(error.detail ?? '', DETAIL_LIMIT), [
+    { text: 'OK' },
+  ]);
 }
