@@ -1,28 +1,41 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_ values only when read as
 // `process.env.EXPO_PUBLIC_X`, so each one is spelled out here.
+import { logger } from './logger';
 
 /** Development key accepted by the local sandbox; real keys come from the setting. */
 export const SANDBOX_API_KEY = 'squadlog-sandbox-dev-key';
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-const DEFAULT_REWARDED_SECONDS = 5;
+type Range = { fallback: number; min: number; max: number };
 
-function numberSetting(raw: string | undefined, fallback: number): number {
-  const value = raw === undefined || raw === '' ? NaN : Number(raw);
-  return Number.isFinite(value) && value >= 0 ? value : fallback;
+// setTimeout overflows past 2^31-1 ms and fires at once; 0 would fail every request.
+const TIMEOUT_MS: Range = { fallback: 30_000, min: 1_000, max: 600_000 };
+const REWARDED_SECONDS: Range = { fallback: 5, min: 0, max: 120 };
+
+/** An unset setting is its default; one that is no number or out of range too, said once. */
+function numberSetting(name: string, raw: string | undefined, { fallback, min, max }: Range) {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (Number.isFinite(value) && value >= min && value <= max) return value;
+  logger.warn(`${name} "${raw}" is not a number from ${min} to ${max}; using ${fallback}`);
+  return fallback;
 }
 
 export const settings = {
   statsBaseApi: process.env.EXPO_PUBLIC_STATS_BASE_API || 'http://127.0.0.1:8080',
   statsApiKey: process.env.EXPO_PUBLIC_STATS_API_KEY || SANDBOX_API_KEY,
-  statsTimeoutMs: numberSetting(process.env.EXPO_PUBLIC_STATS_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
+  statsTimeoutMs: numberSetting(
+    'EXPO_PUBLIC_STATS_TIMEOUT_MS',
+    process.env.EXPO_PUBLIC_STATS_TIMEOUT_MS,
+    TIMEOUT_MS,
+  ),
   // The ad network's public test units.
   bannerAdUnit: process.env.EXPO_PUBLIC_BANNER_AD_UNIT || 'ca-app-pub-3940256099942544/6300978111',
   rewardedAdUnit:
     process.env.EXPO_PUBLIC_REWARDED_AD_UNIT || 'ca-app-pub-3940256099942544/5224354917',
   adsEnabled: process.env.EXPO_PUBLIC_ADS !== 'off',
   rewardedSeconds: numberSetting(
+    'EXPO_PUBLIC_REWARDED_SECONDS',
     process.env.EXPO_PUBLIC_REWARDED_SECONDS,
-    DEFAULT_REWARDED_SECONDS,
+    REWARDED_SECONDS,
   ),
 } as const;

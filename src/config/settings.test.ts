@@ -1,0 +1,73 @@
+import type { logger as Logger } from './logger';
+import type { settings as Settings } from './settings';
+
+const NAMES = ['EXPO_PUBLIC_STATS_TIMEOUT_MS', 'EXPO_PUBLIC_REWARDED_SECONDS'] as const;
+type Env = Partial<Record<(typeof NAMES)[number], string>>;
+
+/** The settings as a build with this environment reads them, and what it warned. */
+function load(env: Env) {
+  const saved = NAMES.map((name) => [name, process.env[name]] as const);
+  NAMES.forEach((name) => delete process.env[name]);
+  Object.assign(process.env, env);
+  let result!: { settings: typeof Settings; warnings: unknown[][] };
+  try {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { logger } = require('./logger') as { logger: typeof Logger };
+      const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+      const { settings } = require('./settings') as { settings: typeof Settings };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      result = { settings, warnings: warn.mock.calls };
+    });
+  } finally {
+    saved.forEach(([name, value]) => {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    });
+  }
+  return result;
+}
+
+test('unset numbers take their defaults without a word', () => {
+  const { settings, warnings } = load({});
+  expect(settings).toMatchObject({ statsTimeoutMs: 30_000, rewardedSeconds: 5 });
+  expect(warnings).toEqual([]);
+});
+
+test.each([
+  ['the shortest time-out', '1000', 1000],
+  ['the longest time-out', '600000', 600_000],
+  ['a time-out with spaces', ' 6000 ', 6000],
+])('%s is taken: %s', (_, raw, expected) => {
+  const { settings, warnings } = load({ EXPO_PUBLIC_STATS_TIMEOUT_MS: raw });
+  expect(settings.statsTimeoutMs).toBe(expected);
+  expect(warnings).toEqual([]);
+});
+
+test.each([
+  ['zero', '0'],
+  ['just under a second', '999'],
+  ['just over ten minutes', '600001'],
+  ['past what a timer holds', String(2 ** 31)],
+  ['negative', '-5000'],
+  ['not a number', 'soon'],
+  ['infinite', 'Infinity'],
+])('a time-out that is %s falls back to 30000 with one warning', (_, raw) => {
+  const { settings, warnings } = load({ EXPO_PUBLIC_STATS_TIMEOUT_MS: raw });
+  expect(settings.statsTimeoutMs).toBe(30_000);
+  expect(warnings).toHaveLength(1);
+  expect(String(warnings[0][0])).toContain('EXPO_PUBLIC_STATS_TIMEOUT_MS');
+});
+
+test.each([
+  ['0', 0, 0],
+  ['1', 1, 0],
+  ['120', 120, 0],
+  ['121', 5, 1],
+  ['-1', 5, 1],
+  ['five', 5, 1],
+])('rewarded seconds %s read as %d with %d warnings', (raw, expected, warningCount) => {
+  const { settings, warnings } = load({ EXPO_PUBLIC_REWARDED_SECONDS: raw });
+  expect(settings.rewardedSeconds).toBe(expected);
+  expect(warnings).toHaveLength(warningCount);
+});
