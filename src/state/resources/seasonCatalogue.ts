@@ -7,7 +7,8 @@ import { PLATFORM_KEYS, type SeasonsDocument } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
 import { seasonsSet, type SeasonCatalogue } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
-import { changeCache, readCache, type CacheEntry } from '../deviceCache';
+import { readCache, type CacheEntry } from '../deviceCache';
+import { changeOwnValue } from '../ownValue';
 import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
 import type { ListRead } from './trackedPlayers';
@@ -36,15 +37,11 @@ export const loadCatalogue = (): AppThunk<Promise<ListRead>> => async (dispatch)
 const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    let readFailed = false;
-    const result = await changeCache(CACHE_KEYS.seasons, (stored) => {
-      readFailed = stored.state === 'unreadable' && stored.readFailed;
-      if (readFailed) return undefined;
-      const base = stored.state === 'present' && isObject(stored.value) ? stored.value : {};
-      return withPlatform(base, platform, seasons);
-    });
+    const { read, value } = await changeOwnValue(getState, CACHE_KEYS.seasons, (stored) =>
+      withPlatform(isObject(stored) ? stored : {}, platform, seasons),
+    );
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    const next = result?.value ?? withPlatform(getState().seasonsState.seasons, platform, seasons);
+    const next = read ? value : withPlatform(getState().seasonsState.seasons, platform, seasons);
     dispatch(seasonsSet(decodeCatalogue(next) ?? emptySeasonCatalogue()));
   };
 

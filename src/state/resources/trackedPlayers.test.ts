@@ -122,3 +122,18 @@ test('a refresh that brings no data changes nothing stored', async () => {
   await store.dispatch(refreshPlayer(store.getState().playersState.players[0]));
   expect(await storedList()).toEqual([ann]);
 });
+
+test('a change the store could not take is saved with the next change', async () => {
+  await AsyncStorage.setItem('players', JSON.stringify([ann]));
+  const store = makeStore();
+  await store.dispatch(loadPlayers());
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('busy'));
+  fetchPlayer.mockResolvedValue(found(bo));
+  await store.dispatch(lookUpPlayer('Bo', 'steam'));
+  expect(await storedList()).toEqual([ann]);
+  expect(shownIds(store)).toEqual([ann.id, bo.id]);
+  fetchPlayer.mockResolvedValue(found(cy));
+  await store.dispatch(lookUpPlayer('Cy', 'steam'));
+  expect((await storedList()).map((p: { id: string }) => p.id)).toEqual([ann.id, bo.id, cy.id]);
+});

@@ -8,7 +8,8 @@ import { decodePlayer } from '../../service/decode';
 import type { PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
-import { changeCache, readCache, type CacheEntry } from '../deviceCache';
+import { readCache, type CacheEntry } from '../deviceCache';
+import { changeOwnValue } from '../ownValue';
 import { withFound, without } from '../playerList';
 import type { AppThunk } from '../thunk';
 
@@ -40,17 +41,11 @@ export const loadPlayers = (): AppThunk<Promise<ListRead>> => async (dispatch) =
 const changePlayers =
   (change: (entries: readonly unknown[]) => unknown[] | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    let readFailed = false;
-    const result = await changeCache(CACHE_KEYS.players, (stored) => {
-      if (stored.state === 'unreadable') readFailed = stored.readFailed;
-      if (readFailed) return undefined;
-      return change(stored.state === 'present' && Array.isArray(stored.value) ? stored.value : []);
-    });
-    let next = result?.value;
-    if (readFailed) {
-      logger.warn('saving skipped: the stored friends could not be read');
-      next = change(getState().playersState.players);
-    }
+    const { read, value } = await changeOwnValue(getState, CACHE_KEYS.players, (stored) =>
+      change(Array.isArray(stored) ? stored : []),
+    );
+    if (!read) logger.warn('saving skipped: the stored friends could not be read');
+    const next = read ? value : change(getState().playersState.players);
     if (next !== undefined) dispatch(playersSet(decodePlayers(next) ?? []));
   };
 

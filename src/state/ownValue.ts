@@ -1,0 +1,44 @@
+// The user's own values ("players", "seasons") change by operation on the freshest stored value.
+// A change that could not be saved (the store could not be read, or the write failed) stays
+// pending and runs again, first, with the next change, so a later save carries it.
+import { changeCache } from './deviceCache';
+import type { RootState } from './store';
+
+/** The new value for a stored one, or undefined when the change has nothing to do. */
+type Change = (stored: unknown) => unknown;
+
+// Per store, that is per run of the app; keyed by its getState, which every thunk receives.
+const pendingByStore = new WeakMap<() => RootState, Map<string, Change[]>>();
+
+/**
+ * Applies `change` (with the pending ones before it) to the stored value and resolves to what was
+ * written; `read` is false when the store could not be read, and then nothing is written over
+ * it. When no change has anything to do, nothing is written and `value` is undefined.
+ */
+export async function changeOwnValue(
+  getState: () => RootState,
+  key: string,
+  change: Change,
+): Promise<{ read: boolean; value?: unknown }> {
+  const pending = pendingByStore.get(getState) ?? new Map<string, Change[]>();
+  pendingByStore.set(getState, pending);
+  const changes = [...(pending.get(key) ?? []), change];
+  let read = true;
+  const result = await changeCache(key, (stored) => {
+    read = !(stored.state === 'unreadable' && stored.readFailed);
+    if (!read) return undefined;
+    let changed = false;
+    const next = changes.reduce<unknown>(
+      (value, apply) => {
+        const applied = apply(value);
+        changed ||= applied !== undefined;
+        return applied ?? value;
+      },
+      stored.state === 'present' ? stored.value : undefined,
+    );
+    return changed ? next : undefined;
+  });
+  if (result?.saved) pending.delete(key);
+  else if (result || !read) pending.set(key, changes);
+  return { read, value: result?.value };
+}
