@@ -8,15 +8,13 @@ const idOf = (entry: unknown): string | undefined => {
   return typeof id === 'string' ? id : undefined;
 };
 
-/** A found record that can stand in the list: keyed by a text `id`, looked up again by name. */
-const isFriend = (record: unknown): boolean =>
-  idOf(record) !== undefined &&
+const hasName = (record: unknown): boolean =>
   typeof ownMember(ownMember(record, 'attributes'), 'name') === 'string';
 
-/** Found records, stamped; anything less than a friend is left out, never replacing one. */
+/** Found records with a text `id` (the list is keyed by it), stamped. */
 function stamped(found: readonly unknown[], stamp: number): Record<string, unknown>[] {
   return found.flatMap((record) =>
-    isFriend(record) ? [{ ...(record as object), lastUpdate: stamp }] : [],
+    idOf(record) === undefined ? [] : [{ ...(record as object), lastUpdate: stamp }],
   );
 }
 
@@ -33,8 +31,9 @@ export function withFound(
   const next = [...entries];
   for (const player of stamped(found, stamp)) {
     const index = next.findIndex((entry) => idOf(entry) === player.id);
-    if (index !== -1) next[index] = player;
-    else if (append) next.push(player);
+    // A refresh with less than a name never stands in for a friend the list holds.
+    if (index !== -1 && (append || hasName(player))) next[index] = player;
+    else if (index === -1 && append) next.push(player);
   }
   return next;
 }
