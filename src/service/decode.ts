@@ -2,8 +2,6 @@
 // view or undefined when the value cannot be used at all. A member of the wrong type reads as
 // missing; texts that are drawn always come out as strings. Members the app does not read are
 // kept, so a view of a sound record equals the record.
-import * as v from 'valibot';
-
 import type {
   LeaderboardDocument,
   MatchDocument,
@@ -15,46 +13,110 @@ import type {
 } from './documents';
 import { isObject } from './jsonApi';
 
-type Schema = v.GenericSchema<unknown, unknown>;
+// A few small combinators rather than a schema library: they are all these records need, and a
+// library here costs its whole size in the web bundle (its exports are not tree-shaken).
 
+/** The decoded value, or undefined when the value cannot be used. */
+type Result = { value: unknown } | undefined;
+interface Schema {
+  (value: unknown): Result;
+  /** What a missing member reads as: a value, 'skip' (it stays missing) or 'fail' (the record). */
+  missing: () => unknown;
+}
+
+const FAIL = Symbol('fail');
+const SKIP = Symbol('skip');
+
+const schema = (run: (value: unknown) => Result, missing: () => unknown = () => FAIL): Schema =>
+  Object.assign(run, { missing });
+
+const ok = (value: unknown): Result => ({ value });
+
+/** Required text. */
+const string = schema((value) => (typeof value === 'string' ? ok(value) : undefined));
 /** Drawn text: a string, "" when missing or of another type. */
-const text = v.fallback(v.optional(v.string(), ''), '');
+const text = schema(
+  (value) => ok(typeof value === 'string' ? value : ''),
+  () => '',
+);
 /** A finite number, or missing. */
-const figure = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+const figure = schema(
+  (value) => ok(Number.isFinite(value) ? value : undefined),
+  () => SKIP,
+);
+const literal = (expected: string) =>
+  schema((value) => (value === expected ? ok(value) : undefined));
+
+// Members a record from outside may carry that must never become members of a view.
+const UNSAFE = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** An object with the given members decoded and every other own member kept. */
+const looseObject = (entries: Record<string, Schema>): Schema =>
+  schema((value) => {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const output: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) {
+      if (!UNSAFE.has(key)) output[key] = member;
+    }
+    for (const [key, decode] of Object.entries(entries)) {
+      const present = Object.prototype.hasOwnProperty.call(value, key) && output[key] !== undefined;
+      if (!present) {
+        const fill = decode.missing();
+        if (fill === FAIL) return undefined;
+        if (fill !== SKIP) output[key] = fill;
+        continue;
+      }
+      const result = decode(output[key]);
+      if (!result) return undefined;
+      output[key] = result.value;
+    }
+    return ok(output);
+  });
 
 /** An object with the given members decoded; anything else (or a missing one) reads as `{}`. */
-const members = (entries: v.ObjectEntries): Schema =>
-  v.fallback(v.optional(v.looseObject(entries) as Schema, {}), () => ({}));
-
-const usable = (item: Schema) =>
-  v.transform((items: unknown[]) =>
-    items.flatMap((entry) => {
-      const result = v.safeParse(item, entry);
-      return result.success ? [result.output] : [];
-    }),
-  );
+const members = (entries: Record<string, Schema>): Schema => {
+  const object = looseObject(entries);
+  const empty = () => object({})?.value;
+  return schema((value) => (isObject(value) ? object(value) : undefined) ?? ok(empty()), empty);
+};
 
 /** A list of which only the usable items are kept, in order. */
-const itemsOf = (item: Schema): Schema => v.pipe(v.array(v.unknown()), usable(item));
+const itemsOf = (item: Schema): Schema =>
+  schema((value) =>
+    Array.isArray(value)
+      ? ok(value.flatMap((entry) => item(entry) ?? []).map((r) => r.value))
+      : undefined,
+  );
 
 /** The same, where anything but a list (or a missing one) reads as empty. */
-const listOf = (item: Schema): Schema =>
-  v.fallback(v.optional(itemsOf(item), []), () => []) as Schema;
+const listOf = (item: Schema): Schema => {
+  const items = itemsOf(item);
+  return schema(
+    (value) => items(value) ?? ok([]),
+    () => [],
+  );
+};
 
-const ref = v.looseObject({ id: v.string() });
+const union = (options: Schema[]): Schema =>
+  schema((value) => {
+    for (const option of options) {
+      const result = option(value);
+      if (result) return result;
+    }
+    return undefined;
+  });
+
+const ref = looseObject({ id: string });
 const relationship = members({ data: listOf(ref) });
 
 const decoder =
-  <T>(schema: Schema) =>
-  (value: unknown): T | undefined => {
-    // Arrays pass valibot's object check; no record here is a list.
-    if (!isObject(value)) return undefined;
-    const result = v.safeParse(schema, value);
-    return result.success ? (result.output as T) : undefined;
-  };
+  <T>(decode: Schema) =>
+  (value: unknown): T | undefined =>
+    // No record here is a list.
+    isObject(value) ? (decode(value)?.value as T | undefined) : undefined;
 
-const player = v.looseObject({
-  id: v.string(),
+const player = looseObject({
+  id: string,
   attributes: members({ name: text, shardId: text }),
   relationships: members({ matches: relationship }),
   lastUpdate: figure,
@@ -64,7 +126,7 @@ const player = v.looseObject({
 export const decodePlayer = decoder<PlayerResource>(player);
 
 /** A season of the catalogue: usable only with a text `id`, which is asked for. */
-export const decodeSeason = decoder<SeasonResource>(v.looseObject({ id: v.string() }));
+export const decodeSeason = decoder<SeasonResource>(looseObject({ id: string }));
 
 /** Each platform's seasons, unusable entries left out; a list of the wrong type reads as empty. */
 export function decodeCatalogue(value: unknown): Record<string, SeasonResource[]> | undefined {
@@ -90,27 +152,25 @@ function decodeGameModeStats(value: unknown): Record<string, number | string> | 
   return stats;
 }
 
-const gameModeStats = v.pipe(
-  v.custom<Record<string, unknown>>(isObject),
-  v.transform((modes: Record<string, unknown>) => {
-    const decoded: Record<string, unknown> = {};
-    for (const [mode, stats] of Object.entries(modes)) {
-      const entry = decodeGameModeStats(stats);
-      if (entry && mode !== '__proto__') decoded[mode] = entry;
-    }
-    return decoded;
-  }),
-);
+const gameModeStats = schema((modes) => {
+  if (!isObject(modes)) return undefined;
+  const decoded: Record<string, unknown> = {};
+  for (const [mode, stats] of Object.entries(modes)) {
+    const entry = decodeGameModeStats(stats);
+    if (entry && !UNSAFE.has(mode)) decoded[mode] = entry;
+  }
+  return ok(decoded);
+});
 
 /** A player's season record: usable only with `attributes.gameModeStats` as an object. */
 export const decodePlayerSeason = decoder<PlayerSeasonResource>(
-  v.looseObject({
-    attributes: v.looseObject({ gameModeStats }),
+  looseObject({
+    attributes: looseObject({ gameModeStats }),
     lastUpdate: figure,
   }),
 );
 
-const leaderboardEntry = v.looseObject({
+const leaderboardEntry = looseObject({
   attributes: members({
     name: text,
     rank: figure,
@@ -120,56 +180,48 @@ const leaderboardEntry = v.looseObject({
 
 /** A leaderboard document: any object; its unusable entries are left out of `included`. */
 export const decodeLeaderboard = decoder<LeaderboardDocument>(
-  v.looseObject({ included: listOf(leaderboardEntry), lastUpdate: figure }),
+  looseObject({ included: listOf(leaderboardEntry), lastUpdate: figure }),
 );
 
-const tournament = v.looseObject({ id: v.string(), attributes: members({ createdAt: text }) });
+const tournament = looseObject({ id: string, attributes: members({ createdAt: text }) });
 
 export const decodeTournament = decoder<TournamentResource>(tournament);
 
 /** The stored tournament list: usable with a `datas` list; unusable tournaments left out. */
 export const decodeTournamentRecord = decoder<{ lastUpdate?: number; datas: TournamentResource[] }>(
-  v.looseObject({ lastUpdate: figure, datas: itemsOf(tournament) }),
+  looseObject({ lastUpdate: figure, datas: itemsOf(tournament) }),
 );
 
 /** The answer for one tournament: usable with a tournament as `data`. */
 export const decodeTournamentDocument = decoder<TournamentDocument>(
-  v.looseObject({
-    data: v.looseObject({ id: v.string(), relationships: members({ matches: relationship }) }),
+  looseObject({
+    data: looseObject({ id: string, relationships: members({ matches: relationship }) }),
   }),
 );
 
-const participantStats = v.looseObject({
-  name: text,
-  playerId: text,
-  deathType: text,
-});
+const participantStats = { name: text, playerId: text, deathType: text };
 
-const roster = v.looseObject({
-  type: v.literal('roster'),
-  id: v.string(),
+const roster = looseObject({
+  type: literal('roster'),
+  id: string,
   attributes: members({ stats: members({ rank: figure }) }),
   relationships: members({ participants: relationship }),
 });
 
-const participant = v.looseObject({
-  type: v.literal('participant'),
-  id: v.string(),
-  attributes: members({ stats: members(participantStats.entries) }),
+const participant = looseObject({
+  type: literal('participant'),
+  id: string,
+  attributes: members({ stats: members(participantStats) }),
 });
 
 /** Rosters and participants decoded; records of other kinds kept as they are. */
-const includedResource = v.union([
-  roster,
-  participant,
-  v.looseObject({ type: v.string(), id: v.string() }),
-]);
+const includedResource = union([roster, participant, looseObject({ type: string, id: string })]);
 
 /** A match answer: usable with `data` carrying attributes; unusable `included` entries dropped. */
 export const decodeMatch = decoder<MatchDocument>(
-  v.looseObject({
-    data: v.looseObject({
-      attributes: v.looseObject({ mapName: text, gameMode: text, createdAt: text }),
+  looseObject({
+    data: looseObject({
+      attributes: looseObject({ mapName: text, gameMode: text, createdAt: text }),
       relationships: members({ rosters: relationship }),
     }),
     included: listOf(includedResource),
