@@ -78,10 +78,6 @@ function escapesRoot(rawUrl) {
   }
 }
 
-// The build setting `npm start` exports with. Read by name: Expo's Babel preset rewrites a literal
-// process.env.EXPO_PUBLIC_ read into an import wherever tests load the sandbox.
-const BASE_API_SETTING = 'EXPO_PUBLIC_STATS_BASE_API';
-
 const pathOf = (request) => request.url.split('?')[0];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -107,7 +103,7 @@ async function startSandbox({
   seed = 1,
   webRoot,
   faults: initialFaults = [],
-  serviceUrl = process.env[BASE_API_SETTING],
+  serviceUrl = process.env.EXPO_PUBLIC_STATS_BASE_API,
 } = {}) {
   const world = createWorld(seed);
   const faults = createFaults();
