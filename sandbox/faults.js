@@ -18,6 +18,49 @@
 const MINUTE_MS = 60_000;
 const MATCH_PATH = /^\/shards\/[^/]+\/matches\//;
 
+const whole = (min, max = Infinity) => [
+  (value) => Number.isInteger(value) && value >= min && value <= max,
+  max === Infinity ? `a whole number of ${min} or more` : `a whole number from ${min} to ${max}`,
+];
+const flag = [(value) => typeof value === 'boolean', 'true or false'];
+/** What each member may hold, in words for the answer that refuses it. */
+const MEMBERS = {
+  path: [(value) => typeof value === 'string' || value instanceof RegExp, 'a text'],
+  latencyMs: [
+    (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0,
+    'a number of 0 or more',
+  ],
+  status: whole(200, 599),
+  html: flag,
+  truncated: flag,
+  drop: flag,
+  hang: flag,
+  rateLimit: whole(0),
+  times: whole(1),
+};
+const EFFECTS = ['latencyMs', 'status', 'html', 'truncated', 'drop', 'hang', 'rateLimit'];
+
+/**
+ * Refuses what is no rule: one that would match every path by accident (null, a list of numbers)
+ * or fail on a request later (a numeric path) is worse than a clear refusal now. A member set to
+ * undefined counts as absent.
+ * @param {unknown} rule @returns {asserts rule is FaultRule}
+ */
+function checkRule(rule) {
+  if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) {
+    throw new TypeError('A fault rule is an object');
+  }
+  const members = Object.entries(rule).filter(([, value]) => value !== undefined);
+  for (const [name, value] of members) {
+    if (!Object.hasOwn(MEMBERS, name)) throw new TypeError(`Unknown member "${name}"`);
+    const [valid, expected] = MEMBERS[name];
+    if (!valid(value)) throw new TypeError(`"${name}" must be ${expected}`);
+  }
+  if (!members.some(([name]) => EFFECTS.includes(name))) {
+    throw new TypeError(`A fault rule needs one of ${EFFECTS.join(', ')}`);
+  }
+}
+
 /** @param {string|RegExp|undefined} pattern */
 function toRegExp(pattern) {
   if (pattern === undefined) return /^/;
@@ -32,8 +75,9 @@ function createFaults() {
   let nextId = 1;
 
   return {
-    /** @param {FaultRule} rule @returns {number} the rule's id */
+    /** @param {FaultRule} rule @returns {number} the rule's id; throws when it is no rule */
     add(rule) {
+      checkRule(rule);
       const id = nextId++;
       entries.push({ id, rule: { ...rule }, regex: toRegExp(rule.path), used: 0, hits: [] });
       return id;
@@ -78,4 +122,4 @@ function createFaults() {
   };
 }
 
-module.exports = { createFaults };
+module.exports = { createFaults, checkRule };

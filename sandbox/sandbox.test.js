@@ -17,8 +17,8 @@ const { SANDBOX_API_KEY: APP_KEY } = require('../src/config/settings');
 
 const HEADERS = { Authorization: `Bearer ${SANDBOX_API_KEY}`, Accept: 'application/vnd.api+json' };
 
-/** A raw GET: the path goes out exactly as written, no URL normalisation. */
-function request(sandbox, rawPath, headers = HEADERS, method = 'GET') {
+/** A raw request: the path goes out exactly as written, no URL normalisation. */
+function request(sandbox, rawPath, headers = HEADERS, method = 'GET', body = undefined) {
   return new Promise((resolve, reject) => {
     const req = http.request(
       { host: '127.0.0.1', port: sandbox.port, path: rawPath, headers, method, agent: false },
@@ -32,7 +32,7 @@ function request(sandbox, rawPath, headers = HEADERS, method = 'GET') {
       },
     );
     req.on('error', (error) => reject(new Error(`${rawPath}: ${error.message}`)));
-    req.end();
+    req.end(body);
   });
 }
 
@@ -43,6 +43,9 @@ async function json(sandbox, rawPath, headers) {
 
 const lookupPath = (player) =>
   `/shards/${player.platform}/players?filter[playerNames]=${encodeURIComponent(player.name)}`;
+
+const postRules = (target, body, type = 'application/json') =>
+  request(target, '/__sandbox/faults', type ? { 'Content-Type': type } : {}, 'POST', body);
 
 let sandbox;
 let corvid;
@@ -164,21 +167,8 @@ describe('faults', () => {
   });
 
   test('rules are set and cleared through the admin API', async () => {
-    const post = await new Promise((resolve, reject) => {
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port: sandbox.port,
-          path: '/__sandbox/faults',
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-        },
-        (res) => resolve(res.statusCode),
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify({ path: '/tournaments/*', status: 500 }));
-    });
-    expect(post).toBe(200);
+    const post = await postRules(sandbox, JSON.stringify({ path: '/tournaments/*', status: 500 }));
+    expect(post.status).toBe(200);
     expect((await request(sandbox, '/tournaments/eu-pel')).status).toBe(500);
     expect((await request(sandbox, '/tournaments')).status).toBe(200);
     await request(sandbox, '/__sandbox/faults', {}, 'DELETE');
@@ -199,6 +189,114 @@ describe('faults', () => {
       path: '/shards/steam/players',
       query: { 'filter[playerNames]': 'a b&c' },
     });
+  });
+});
+
+describe('the admin API', () => {
+  /** Headers naming this sandbox's port as {port}. */
+  const withPort = (headers) =>
+    JSON.parse(JSON.stringify(headers).replaceAll('{port}', String(sandbox.port)));
+
+  test.each([
+    ['no Origin (scripts, tests)', 200, {}],
+    ['its own origin', 200, { Origin: 'http://127.0.0.1:{port}' }],
+    [
+      'its own origin by name',
+      200,
+      { Origin: 'http://localhost:{port}', Host: 'localhost:{port}' },
+    ],
+    ['a page typed into the address bar', 200, { 'Sec-Fetch-Site': 'none' }],
+    ['another site', 403, { Origin: 'http://stats.example.test' }],
+    ['another port of this machine', 403, { Origin: 'http://127.0.0.1:8081' }],
+    ['an opaque origin', 403, { Origin: 'null' }],
+    ['another site, said only by Sec-Fetch-Site', 403, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a name pointed at this machine', 403, { Host: 'stats.example.test:{port}' }],
+  ])('a request with %s gets %d, without CORS headers', async (_, status, headers) => {
+    const res = await request(sandbox, '/__sandbox/faults', withPort(headers));
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test.each([
+    ['DELETE', '/__sandbox/faults'],
+    ['POST', '/__sandbox/faults'],
+    ['GET', '/__sandbox/received'],
+  ])("another origin's preflight for %s %s is refused", async (method, rawPath) => {
+    const preflight = {
+      Origin: 'http://stats.example.test',
+      'Access-Control-Request-Method': method,
+      'Access-Control-Request-Headers': 'content-type',
+    };
+    const res = await request(sandbox, rawPath, preflight, 'OPTIONS');
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  test('another origin adds no rule and clears none', async () => {
+    sandbox.faults.add({ path: '/tournaments', status: 503 });
+    const foreign = { Origin: 'http://stats.example.test', 'Content-Type': 'application/json' };
+    const rule = JSON.stringify({ status: 500 });
+    expect((await request(sandbox, '/__sandbox/faults', foreign, 'POST', rule)).status).toBe(403);
+    expect((await request(sandbox, '/__sandbox/faults', foreign, 'DELETE')).status).toBe(403);
+    expect(sandbox.faults.list()).toEqual([expect.objectContaining({ status: 503 })]);
+  });
+
+  test('the request log shows whether the key matched, never the key', async () => {
+    await request(sandbox, '/__sandbox/received', {}, 'DELETE');
+    await request(sandbox, '/tournaments');
+    await request(sandbox, '/tournaments', { ...HEADERS, Authorization: 'Bearer nope' });
+    await request(sandbox, '/tournaments', { Accept: HEADERS.Accept });
+    const res = await request(sandbox, '/__sandbox/received', {});
+    expect(res.body).not.toContain(SANDBOX_API_KEY);
+    expect(res.body).not.toContain('nope');
+    expect(JSON.parse(res.body).map((r) => [r.headers.authorization, r.keyAccepted])).toEqual([
+      ['[redacted]', true],
+      ['[redacted]', false],
+      [undefined, false],
+    ]);
+  });
+
+  test.each([
+    ['null', 'null', 'A fault rule is an object'],
+    ['a list of numbers', '[1,2]', 'Rule 1: A fault rule is an object'],
+    ['a numeric path', '{"path":5,"status":500}', '"path" must be a text'],
+    ['a status as text', '{"status":"500"}', '"status" must be a whole number from 200 to 599'],
+    ['a status out of range', '{"status":99}', '"status" must be a whole number from 200 to 599'],
+    ['a negative delay', '{"latencyMs":-1}', '"latencyMs" must be a number of 0 or more'],
+    ['a flag as text', '{"drop":"yes"}', '"drop" must be true or false'],
+    ['no times at all', '{"status":500,"times":0}', '"times" must be a whole number of 1 or more'],
+    ['an unknown member', '{"status":500,"latency":100}', 'Unknown member "latency"'],
+    ['a rule that does nothing', '{"path":"/tournaments"}', 'A fault rule needs one of'],
+    ['one bad rule among good ones', '[{"status":500},{"hang":1}]', 'Rule 2: "hang" must be'],
+  ])('%s is refused with 400 and why, and adds nothing', async (_, body, reason) => {
+    const res = await postRules(sandbox, body);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body).errors[0].detail).toContain(reason);
+    expect(sandbox.faults.list()).toEqual([]);
+  });
+
+  test.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no content type', null],
+  ])('a rule sent as %s is refused and adds nothing', async (_, type) => {
+    const res = await postRules(sandbox, '{"status":500}', type);
+    expect(res.status).toBe(415);
+    expect(sandbox.faults.list()).toEqual([]);
+  });
+
+  test('a list of rules is added in order', async () => {
+    const body = JSON.stringify([{ path: '/tournaments', status: 503 }, { latencyMs: 0 }]);
+    const res = await postRules(sandbox, body, 'application/json; charset=utf-8');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).ids).toHaveLength(2);
+    expect(sandbox.faults.list().map((r) => r.path)).toEqual(['/tournaments', undefined]);
+  });
+
+  test('rules given in code are checked the same way', () => {
+    expect(() => sandbox.faults.add({ path: 5, status: 500 })).toThrow('"path" must be a text');
+    expect(sandbox.faults.list()).toEqual([]);
   });
 });
 
@@ -337,6 +435,8 @@ describe('the world', () => {
 });
 
 describe('the web export', () => {
+  const BUNDLE = '/_expo/static/js/web/index-1d11b9d6c4d35349a858ca77d2461ad3.js';
+  const HASHED_ASSET = '/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
   let web;
   let dir;
 
@@ -347,6 +447,9 @@ describe('the web export', () => {
     fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!DOCTYPE html><title>app</title>');
     fs.writeFileSync(path.join(dir, 'web', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dir, 'web', 'assets', 'map.jpg'), 'jpg');
+    fs.mkdirSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'web', BUNDLE.slice(1)), 'console.log(2)');
+    fs.writeFileSync(path.join(dir, 'web', HASHED_ASSET.slice(1)), 'png');
     web = await startSandbox({ port: 0, webRoot: path.join(dir, 'web') });
   });
   afterAll(async () => {
@@ -366,6 +469,30 @@ describe('the web export', () => {
     expect(res.body).toBe(body);
   });
 
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/players/season', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [HASHED_ASSET, 'public, max-age=31536000, immutable'],
+  ])('%s is cached as %s', async (rawPath, cacheControl) => {
+    const res = await request(web, rawPath, {});
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each(['/', '/players/season', BUNDLE, '/assets/map.jpg', '/missing.js', '/tournaments'])(
+    '%s carries nosniff and no-referrer',
+    async (rawPath) => {
+      const res = await request(web, rawPath, {});
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+
   test('a missing file is 404, not the page', async () => {
     expect((await request(web, '/missing.js', {})).status).toBe(404);
   });
@@ -382,6 +509,11 @@ describe('the web export', () => {
     const res = await request(web, rawPath, {});
     expect([403, 404]).toContain(res.status);
     expect(res.body).not.toContain('SECRET');
+  });
+
+  test('the files carry no CORS headers', async () => {
+    const res = await request(web, '/', { Origin: 'http://localhost:8081' });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   test('service answers carry CORS headers for the dev server', async () => {

@@ -5,7 +5,7 @@ const Fastify = require('fastify');
 const cors = require('@fastify/cors');
 const { SANDBOX_API_KEY } = require('./key');
 const { createWorld } = require('./world');
-const { createFaults } = require('./faults');
+const { createFaults, checkRule } = require('./faults');
 const { registerStatic } = require('./static');
 
 const JSON_API = 'application/vnd.api+json';
@@ -38,6 +38,33 @@ function isLoopback(address = '') {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * A request of a browser page from another origin, or addressed by a name that is no loopback
+ * name (a page whose own name was pointed at this machine sends its own name as Host).
+ */
+function isForeign(request) {
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return true;
+  const { origin } = request.headers;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) return true;
+  // Requests that carry no Origin (images, scripts, frames) still say where they come from.
+  const site = request.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
+}
+
+const REDACTED = '[redacted]';
+
+/** The log as the admin API shows it: the key never leaves the process. */
+function redacted(entry) {
+  if (entry.headers.authorization === undefined) return entry;
+  return { ...entry, headers: { ...entry.headers, authorization: REDACTED } };
+}
+
+const isJson = (request) =>
+  /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+
 /** Any ".." segment, raw or percent-encoded, or an undecodable path. */
 function escapesRoot(rawUrl) {
   const rawPath = rawUrl.split('?')[0];
@@ -49,6 +76,11 @@ function escapesRoot(rawUrl) {
     return true;
   }
 }
+
+// On every answer: no type sniffing, no referrer.
+const ANSWER_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
+const pathOf = (request) => request.url.split('?')[0];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -74,23 +106,34 @@ async function startSandbox({
   const world = createWorld(seed);
   const faults = createFaults();
   initialFaults.forEach((rule) => faults.add(rule));
-  /** @type {{ method: string, url: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown> }[]} */
+  /** @type {{ method: string, url: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown>, keyAccepted: boolean }[]} */
   const received = [];
 
   // Hung requests keep their sockets; closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(cors, {
+
+  // Ahead of CORS, so that a foreign page's preflight is refused too.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!ADMIN_PATH.test(pathOf(request))) return undefined;
+    if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'Loopback only');
+    if (isForeign(request)) return sendError(reply, 403, 'Not for pages of other origins');
+    return undefined;
+  });
+
+  // Only the service routes are for other origins (the Metro dev server's page).
+  const serviceCors = {
     origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    methods: ['GET', 'HEAD', 'OPTIONS'],
     exposedHeaders: ['X-Ratelimit-Limit', 'X-Ratelimit-Remaining', 'X-Ratelimit-Reset'],
+  };
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, SERVICE_PATH.test(pathOf(request)) ? serviceCors : { origin: false }),
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    if (ADMIN_PATH.test(urlPath)) {
-      if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'Loopback only');
-      return undefined;
-    }
+    const urlPath = pathOf(request);
+    if (ADMIN_PATH.test(urlPath)) return undefined;
     // Service identifiers are only looked up, never used as file names; everything else may be.
     if (!SERVICE_PATH.test(urlPath)) {
       return escapesRoot(request.raw.url ?? '')
@@ -99,12 +142,14 @@ async function startSandbox({
     }
     if (request.method === 'OPTIONS') return undefined;
 
+    const authorization = request.headers.authorization;
     received.push({
       method: request.method,
       url: request.url,
       path: urlPath,
       query: { ...request.query },
       headers: { ...request.headers },
+      keyAccepted: authorization === `Bearer ${SANDBOX_API_KEY}`,
     });
     if (received.length > RECEIVED_LIMIT) received.shift();
 
@@ -130,7 +175,6 @@ async function startSandbox({
       if (fault.truncated) request.truncate = true;
     }
 
-    const authorization = request.headers.authorization;
     if (authorization !== `Bearer ${SANDBOX_API_KEY}`) {
       return sendError(reply, 401, 'API key invalid or missing');
     }
@@ -148,6 +192,7 @@ async function startSandbox({
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(ANSWER_HEADERS);
     if (!request.truncate || typeof payload !== 'string') return payload;
     return payload.slice(0, Math.floor(payload.length / 2));
   });
@@ -193,9 +238,18 @@ async function startSandbox({
   );
 
   app.get('/__sandbox/faults', async () => faults.list());
-  app.post('/__sandbox/faults', async (request) => {
-    const body = request.body ?? {};
-    const rules = Array.isArray(body) ? body : [body];
+  // JSON only: a form or text/plain POST needs no preflight, so any page could send one.
+  app.post('/__sandbox/faults', async (request, reply) => {
+    if (!isJson(request)) return sendError(reply, 415, 'Send the rules as application/json');
+    const list = Array.isArray(request.body);
+    const rules = list ? request.body : [request.body];
+    for (const [index, rule] of rules.entries()) {
+      try {
+        checkRule(rule);
+      } catch (error) {
+        return sendError(reply, 400, list ? `Rule ${index + 1}: ${error.message}` : error.message);
+      }
+    }
     return { ids: rules.map((rule) => faults.add(rule)) };
   });
   app.delete('/__sandbox/faults', async () => {
@@ -206,7 +260,7 @@ async function startSandbox({
     faults.clear(Number(request.params.id));
     return { cleared: true };
   });
-  app.get('/__sandbox/received', async () => received);
+  app.get('/__sandbox/received', async () => received.map(redacted));
   app.delete('/__sandbox/received', async () => {
     received.length = 0;
     return { cleared: true };
@@ -215,7 +269,7 @@ async function startSandbox({
 
   const serveRoute = webRoot ? await registerStatic(app, webRoot) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
-    if (SERVICE_PATH.test(request.url.split('?')[0])) return sendError(reply, 404, NOT_FOUND);
+    if (SERVICE_PATH.test(pathOf(request))) return sendError(reply, 404, NOT_FOUND);
     if (serveRoute?.(request, reply)) return reply;
     return reply.code(404).type('text/plain').send('Not found');
   });
