@@ -1,7 +1,7 @@
 // The user's own values ("players", "seasons") change by operation on the freshest stored value.
 // A change that could not be saved (the store could not be read, or the write failed) stays
 // pending and runs again, first, with the next change, so a later save carries it.
-import { changeCache } from './deviceCache';
+import { changeCache, readCache, type CacheEntry } from './deviceCache';
 import type { RootState } from './store';
 
 /** The new value for a stored one, or undefined when the change has nothing to do. */
@@ -41,4 +41,17 @@ export async function changeOwnValue(
   if (result?.saved) pending.delete(key);
   else if (result || !read) pending.set(key, changes);
   return { read, value: result?.value };
+}
+
+export type OwnValueRead = 'absent' | 'unreadable' | 'loaded';
+
+/** Reads a stored own value and hands it to `publish` when it could be read. */
+export async function readOwnValue<T>(
+  entry: CacheEntry<T>,
+  publish: (value: T) => void,
+): Promise<OwnValueRead> {
+  const read = await readCache(entry, Date.now());
+  if (read.state === 'absent' || read.state === 'unreadable') return read.state;
+  publish(read.value);
+  return 'loaded';
 }

@@ -7,11 +7,11 @@ import { PLATFORM_KEYS, type SeasonsDocument } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
 import { seasonsSet, type SeasonCatalogue } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
-import { readCache, type CacheEntry } from '../deviceCache';
-import { changeOwnValue } from '../ownValue';
+import { catalogueWith } from '../catalogueWith';
+import type { CacheEntry } from '../deviceCache';
+import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
 import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
-import type { ListRead } from './trackedPlayers';
 
 const seasonsEntry: CacheEntry<SeasonCatalogue> = {
   key: CACHE_KEYS.seasons,
@@ -19,29 +19,18 @@ const seasonsEntry: CacheEntry<SeasonCatalogue> = {
   windowMs: null,
 };
 
-/** The four platforms first, in their order, whatever shape the catalogue had. */
-const withPlatform = (catalogue: object, platform: string, seasons: unknown[]) => ({
-  ...emptySeasonCatalogue(),
-  ...catalogue,
-  [platform]: seasons,
-});
-
 /** Reads the stored catalogue and publishes it. */
-export const loadCatalogue = (): AppThunk<Promise<ListRead>> => async (dispatch) => {
-  const read = await readCache(seasonsEntry, Date.now());
-  if (read.state === 'absent' || read.state === 'unreadable') return read.state;
-  dispatch(seasonsSet(read.value));
-  return 'loaded';
-};
+export const loadCatalogue = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
+  readOwnValue(seasonsEntry, (seasons) => dispatch(seasonsSet(seasons)));
 
 const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { read, value } = await changeOwnValue(getState, CACHE_KEYS.seasons, (stored) =>
-      withPlatform(isObject(stored) ? stored : {}, platform, seasons),
+      catalogueWith(isObject(stored) ? stored : {}, platform, seasons),
     );
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    const next = read ? value : withPlatform(getState().seasonsState.seasons, platform, seasons);
+    const next = read ? value : catalogueWith(getState().seasonsState.seasons, platform, seasons);
     dispatch(seasonsSet(decodeCatalogue(next) ?? emptySeasonCatalogue()));
   };
 

@@ -8,8 +8,8 @@ import { decodePlayer } from '../../service/decode';
 import type { PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
-import { readCache, type CacheEntry } from '../deviceCache';
-import { changeOwnValue } from '../ownValue';
+import type { CacheEntry } from '../deviceCache';
+import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
 import { withFound, without } from '../playerList';
 import type { AppThunk } from '../thunk';
 
@@ -23,15 +23,9 @@ const playersEntry: CacheEntry<PlayerResource[]> = {
   windowMs: null,
 };
 
-export type ListRead = 'absent' | 'unreadable' | 'loaded';
-
 /** Reads the stored list and publishes it. */
-export const loadPlayers = (): AppThunk<Promise<ListRead>> => async (dispatch) => {
-  const read = await readCache(playersEntry, Date.now());
-  if (read.state === 'absent' || read.state === 'unreadable') return read.state;
-  dispatch(playersSet(read.value));
-  return 'loaded';
-};
+export const loadPlayers = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
+  readOwnValue(playersEntry, (players) => dispatch(playersSet(players)));
 
 /**
  * Applies `change` to the stored list and publishes the result. When the store cannot be read
