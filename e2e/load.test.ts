@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   addFriend,
+  allSettled,
   chooseGameMode,
   drawn,
   expectGone,
@@ -29,7 +30,7 @@ const file = fixtureSession();
 async function loadCell(name: string, storage: Storage, body: (app: CellApp) => Promise<void>) {
   const result = await runCell(file.session, { group: 'load', name, storage }, async (app) => {
     await body(app);
-    await app.page.waitForFunction('(window.__requests || []).every((r) => r.done)');
+    await allSettled(app.page);
     expect((await requestLog(app.page)).length).toBe(file.session.sandbox.received.length);
   });
   expect(result.failures).toEqual([]);
@@ -153,7 +154,7 @@ test('the season picker changed ten times quickly shows the last season chosen',
       await openSeason(page, file.fx.corvid.attributes.name);
       const picker = page.getByLabel('Season', { exact: true }).filter({ visible: true });
       for (const id of chosen) await picker.selectOption(id);
-      await page.waitForFunction('(window.__requests || []).every((r) => r.done)');
+      await allSettled(page);
       await untilStored(page, `${file.fx.corvid.id}-${ids[3]}`);
       await expectGone(loading(page));
       expect(await picker.inputValue()).toBe(ids[3]);
@@ -177,7 +178,7 @@ test('"OK" of the add dialog pressed twice adds the friend once', async () => {
         if (await close.isVisible()) await close.click().catch(() => undefined);
         await drawn(page);
       }
-      await page.waitForFunction('(window.__requests || []).every((r) => r.done)');
+      await allSettled(page);
       await drawn(page);
       expect(await friendRow(page, file.fx.corvid.attributes.name).count()).toBe(1);
       expect(await storedFriendIds(page)).toEqual([file.fx.sparrow.id, file.fx.corvid.id]);

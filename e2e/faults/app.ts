@@ -218,6 +218,10 @@ export async function chooseGameMode(page: Page, mode: string) {
 
 type LoggedRequest = { url: string; done: boolean; outcome: string };
 
+// Page predicates are functions, not texts: Playwright evaluates a text on every poll, which a
+// content security policy without 'unsafe-eval' forbids. They see only their argument.
+type RequestLogWindow = Window & { __requests?: LoggedRequest[] };
+
 export async function requestLog(page: Page): Promise<LoggedRequest[]> {
   return page.evaluate('window.__requests ? window.__requests.slice() : []') as Promise<
     LoggedRequest[]
@@ -231,11 +235,12 @@ export async function requestLog(page: Page): Promise<LoggedRequest[]> {
 export async function settled(page: Page, url: RegExp, count = 1, timeoutMs = 15_000) {
   try {
     await page.waitForFunction(
-      `(() => {
-      const mine = (window.__requests || []).filter((r) => new RegExp(${JSON.stringify(url.source)}).test(r.url));
-      return mine.length >= ${count} && mine.every((r) => r.done);
-    })()`,
-      undefined,
+      ({ source, least }) => {
+        const log = (window as RequestLogWindow).__requests ?? [];
+        const mine = log.filter((r) => new RegExp(source).test(r.url));
+        return mine.length >= least && mine.every((r) => r.done);
+      },
+      { source: url.source, least: count },
       { timeout: timeoutMs },
     );
   } catch {
@@ -245,6 +250,13 @@ export async function settled(page: Page, url: RegExp, count = 1, timeoutMs = 15
     throw new Error(`${mine.length} of ${count} requests sent, ${open} still open (${url})`);
   }
   await drawn(page);
+}
+
+/** Waits until every request the page has sent has been answered, has failed or has timed out. */
+export async function allSettled(page: Page) {
+  await page.waitForFunction(() =>
+    ((window as RequestLogWindow).__requests ?? []).every((r) => r.done),
+  );
 }
 
 /** Two animation frames: what the last completion set has been drawn. */
@@ -273,19 +285,20 @@ export async function expectGone(locator: Locator) {
 
 /** Waits until the device holds a value under the key (read past any device-store fault). */
 export async function untilStored(page: Page, key: string) {
-  await page.waitForFunction(
-    `Object.assign({}, localStorage)[${JSON.stringify(key)}] !== undefined`,
-  );
+  await page.waitForFunction((k) => Object.assign({}, localStorage)[k] !== undefined, key);
 }
 
 /** Waits until the device holds a season list for every platform. */
 export async function waitForFullCatalogue(page: Page) {
-  await page.waitForFunction(`(() => {
+  await page.waitForFunction(() => {
     const text = Object.assign({}, localStorage).seasons;
     if (!text) return false;
-    const seasons = JSON.parse(text);
-    return ['steam', 'psn', 'xbox', 'kakao'].every((p) => Array.isArray(seasons[p]) && seasons[p].length > 0);
-  })()`);
+    const seasons = JSON.parse(text) as Record<string, unknown>;
+    return ['steam', 'psn', 'xbox', 'kakao'].every((p) => {
+      const list = seasons[p];
+      return Array.isArray(list) && list.length > 0;
+    });
+  });
 }
 
 /**
