@@ -13,7 +13,8 @@ const {
   leagueTournamentIds,
   unknownTournamentIds,
 } = require('.');
-const { SANDBOX_API_KEY: APP_KEY } = require('../src/config/settings');
+const { securityHeaders, DEFAULT_SERVICE_URL } = require('./securityHeaders');
+const { SANDBOX_API_KEY: APP_KEY, settings } = require('../src/config/settings');
 
 const HEADERS = { Authorization: `Bearer ${SANDBOX_API_KEY}`, Accept: 'application/vnd.api+json' };
 
@@ -59,6 +60,10 @@ afterEach(() => sandbox.faults.clear());
 
 test('the sandbox key is the app default key', () => {
   expect(SANDBOX_API_KEY).toBe(APP_KEY);
+});
+
+test("the page's default service address is the app default address", () => {
+  expect(process.env.EXPO_PUBLIC_STATS_BASE_API ?? DEFAULT_SERVICE_URL).toBe(settings.statsBaseApi);
 });
 
 describe('determinism', () => {
@@ -450,7 +455,11 @@ describe('the web export', () => {
     fs.mkdirSync(path.join(dir, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'web', BUNDLE.slice(1)), 'console.log(2)');
     fs.writeFileSync(path.join(dir, 'web', HASHED_ASSET.slice(1)), 'png');
-    web = await startSandbox({ port: 0, webRoot: path.join(dir, 'web') });
+    web = await startSandbox({
+      port: 0,
+      webRoot: path.join(dir, 'web'),
+      serviceUrl: 'https://stats.example.test/v1',
+    });
   });
   afterAll(async () => {
     await web.close();
@@ -483,13 +492,22 @@ describe('the web export', () => {
   });
 
   test.each(['/', '/players/season', BUNDLE, '/assets/map.jpg', '/missing.js', '/tournaments'])(
-    '%s carries nosniff and no-referrer',
+    '%s carries the security headers',
     async (rawPath) => {
       const res = await request(web, rawPath, {});
       expect(res.headers).toMatchObject({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
       });
+      const policy = res.headers['content-security-policy'].split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'none'",
+          "script-src 'self'",
+          "connect-src 'self' https://stats.example.test",
+          "img-src 'self' data:",
+        ]),
+      );
     },
   );
 
@@ -532,4 +550,15 @@ describe('the web export', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toMatch(/authorization/i);
   });
+});
+
+test.each([
+  ['an https service', 'https://stats.example.test/v1/', 'https://stats.example.test'],
+  ['this machine on another port', 'http://127.0.0.1:3000', 'http://127.0.0.1:3000'],
+  ['no address', undefined, DEFAULT_SERVICE_URL],
+  ['an address the app refuses too', 'stats.example.test', DEFAULT_SERVICE_URL],
+  ['another scheme', 'ftp://127.0.0.1', DEFAULT_SERVICE_URL],
+])('with %s the page may connect to %s', (_, serviceUrl, origin) => {
+  const policy = securityHeaders(serviceUrl)['Content-Security-Policy'];
+  expect(policy).toContain(`connect-src 'self' ${origin};`);
 });

@@ -7,6 +7,7 @@ const { SANDBOX_API_KEY } = require('./key');
 const { createWorld } = require('./world');
 const { createFaults, checkRule } = require('./faults');
 const { registerStatic } = require('./static');
+const { securityHeaders } = require('./securityHeaders');
 
 const JSON_API = 'application/vnd.api+json';
 const ACCEPTED = [JSON_API, 'application/json'];
@@ -77,8 +78,9 @@ function escapesRoot(rawUrl) {
   }
 }
 
-// On every answer: no type sniffing, no referrer.
-const ANSWER_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+// The build setting `npm start` exports with. Read by name: Expo's Babel preset rewrites a literal
+// process.env.EXPO_PUBLIC_ read into an import wherever tests load the sandbox.
+const BASE_API_SETTING = 'EXPO_PUBLIC_STATS_BASE_API';
 
 const pathOf = (request) => request.url.split('?')[0];
 
@@ -95,6 +97,9 @@ const HTML_PAGE =
  * @param {number} [options.seed]
  * @param {string} [options.webRoot] folder of the web export to serve
  * @param {import('./faults').FaultRule[]} [options.faults] rules to start with
+ * @param {string} [options.serviceUrl] the service address the served build calls, which its page
+ *   may connect to (by default the build setting EXPO_PUBLIC_STATS_BASE_API, as `npm start`
+ *   exports with it, or the app's default address)
  */
 async function startSandbox({
   port = 8080,
@@ -102,12 +107,14 @@ async function startSandbox({
   seed = 1,
   webRoot,
   faults: initialFaults = [],
+  serviceUrl = process.env[BASE_API_SETTING],
 } = {}) {
   const world = createWorld(seed);
   const faults = createFaults();
   initialFaults.forEach((rule) => faults.add(rule));
   /** @type {{ method: string, url: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown>, keyAccepted: boolean }[]} */
   const received = [];
+  const answerHeaders = securityHeaders(serviceUrl);
 
   // Hung requests keep their sockets; closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -192,7 +199,7 @@ async function startSandbox({
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(ANSWER_HEADERS);
+    reply.headers(answerHeaders);
     if (!request.truncate || typeof payload !== 'string') return payload;
     return payload.slice(0, Math.floor(payload.length / 2));
   });
