@@ -171,7 +171,9 @@ describe('a build whose base address is plain http off this machine', () => {
   beforeAll(async () => {
     const webRoot = `${process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e')}-plain-http`;
     exportOffMachine(webRoot);
-    session = await startSession({ webRoot });
+    // Served as `npm start` would serve it: the page's policy lets it connect to its address, so
+    // only the app's own guard stands between a screen and that host.
+    session = await startSession({ webRoot, serviceUrl: OFF_MACHINE });
     fx = await loadFixtures(session);
   }, 300_000);
   afterAll(() => session?.close());
@@ -206,6 +208,17 @@ describe('a build whose base address is plain http off this machine', () => {
         await expectNoAlert(page);
         expect(intercepted).toEqual([]);
         expect(session.sandbox.received).toEqual([]);
+        // A request the guard let through would go out and be seen here.
+        const probe = `${OFF_MACHINE}/probe`;
+        await page.evaluate(
+          (url) =>
+            fetch(url).then(
+              () => undefined,
+              () => undefined,
+            ),
+          probe,
+        );
+        expect(intercepted).toEqual([probe]);
         // The build really carries the address: the refusal is logged.
         expect(consoleLines.some((line) => line.includes('address refused'))).toBe(true);
         expect(await friendRow(page, fx.sparrow.attributes.name).count()).toBe(0);
