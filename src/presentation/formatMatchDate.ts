@@ -1,6 +1,6 @@
 // English month names and ordinals whatever the device's language; the clock reads the device's
 // own time zone through Date's local getters.
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',

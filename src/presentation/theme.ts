@@ -8,6 +8,8 @@ export const colors = {
   black: '#000',
   dialog: '#43484c',
   survivalTrack: '#d1d5da',
+  /** Secondary text, such as a record's age: still 4.5:1 on the background. */
+  quiet: '#c4c6c6',
 } as const;
 
 export const sizes = {
@@ -22,4 +24,8 @@ export const sizes = {
   /** A team member's card in the match detail and the match info. */
   memberName: 20,
   memberFigure: 14,
+  /** The quiet line with a record's age. */
+  ageLineHeight: 28,
+  ageLinePadding: 12,
+  ageLineFont: 13,
 } as const;

@@ -24,6 +24,8 @@ export const WINDOWS = {
   season: 60_000,
   tournament: 60_000,
   leaderboards: 3_600_000,
+  /** A refresh asked for this soon after the last fetch of a record answers from the store. */
+  refreshGap: 10_000,
 } as const;
 
 /**

@@ -1,13 +1,17 @@
 // A record the app keeps on the device and fetches again when it is missing or stale. A module
 // per record declares what differs (key, window, decoder, request, how an answer is stored, how
-// stale and unreadable values are treated); `loadResource` runs the one cycle they share.
+// stale and unreadable values are treated); `loadResource` and `refreshResource` run the cycle
+// they share.
 import { hasData, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
+import { ownMember } from '../service/jsonApi';
+import { WINDOWS } from './cacheKeys';
 import { readCache, writeCache, type CacheEntry } from './deviceCache';
 
 export interface StoredResource<A, V> {
   entry: (args: A) => CacheEntry<V>;
-  request: (args: A) => Promise<Answer<ServiceDocument>>;
+  /** `background` marks a request the user did not ask for (a stale record's refresh). */
+  request: (args: A, background: boolean) => Promise<Answer<ServiceDocument>>;
   /** The stamped record to store for an answer with data; undefined when it holds none. */
   record: (answer: ServiceDocument, now: number) => object | undefined;
   /** A stale record is shown while the new one is fetched; otherwise it is not shown at all. */
@@ -23,6 +27,8 @@ export interface LoadHandlers<V> {
   show: (value: V) => void;
   /** Loading has ended without (another) record to show. */
   settle: () => void;
+  /** A request for the record has been sent. */
+  fetching: () => void;
   /** False once the caller no longer wants this load's results (another load, or unmount). */
   wanted: () => boolean;
 }
@@ -32,9 +38,11 @@ async function fetchRecord<A, V>(
   resource: StoredResource<A, V>,
   args: A,
   on: LoadHandlers<V>,
+  background: boolean,
 ): Promise<void> {
-  const answer = await resource.request(args);
   const entry = resource.entry(args);
+  if (on.wanted()) on.fetching();
+  const answer = await resource.request(args, background);
   const record = hasData(answer) ? resource.record(answer, Date.now()) : undefined;
   const value = record === undefined ? undefined : entry.decode(record);
   if (record === undefined || value === undefined) {
@@ -57,15 +65,37 @@ export async function loadResource<A, V>(
   if (!on.wanted()) return;
   switch (read.state) {
     case 'absent':
-      return fetchRecord(resource, args, on);
+      return fetchRecord(resource, args, on, false);
     case 'unreadable':
       // Left alone, the indicator stays: nothing is known, and nothing is written over it.
-      return resource.fetchUnreadable ? fetchRecord(resource, args, on) : undefined;
+      return resource.fetchUnreadable ? fetchRecord(resource, args, on, false) : undefined;
     case 'fresh':
       on.show(read.value);
       return;
     case 'stale':
       if (resource.showStale) on.show(read.value);
-      return fetchRecord(resource, args, on);
+      return fetchRecord(resource, args, on, true);
   }
+}
+
+/**
+ * Fetches the record now, whatever its window; asked for within the refresh gap of the stored
+ * record's stamp (its last fetch), it shows what is stored instead and resolves to 'stored'.
+ */
+export async function refreshResource<A, V>(
+  resource: StoredResource<A, V>,
+  args: A,
+  on: LoadHandlers<V>,
+  background = false,
+): Promise<'fetched' | 'stored'> {
+  const now = Date.now();
+  const read = await readCache(resource.entry(args), now);
+  const stored = read.state === 'fresh' || read.state === 'stale' ? read.value : undefined;
+  const stampedAt = ownMember(stored, 'lastUpdate');
+  if (typeof stampedAt === 'number' && Math.abs(now - stampedAt) < WINDOWS.refreshGap) {
+    if (on.wanted()) on.show(stored as V);
+    return 'stored';
+  }
+  await fetchRecord(resource, args, on, background);
+  return 'fetched';
 }

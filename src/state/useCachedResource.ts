@@ -1,48 +1,130 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { loadResource, type StoredResource } from './storedResource';
+import {
+  loadResource,
+  refreshResource,
+  type LoadHandlers,
+  type StoredResource,
+} from './storedResource';
 
-export interface CachedResource<V> {
+export interface CachedResource<A, V> {
   /** The record on show (possibly an earlier `id`'s, until this one's arrives), or undefined. */
   value: V | undefined;
+  /** The args the record on show was loaded for. */
+  shownArgs: A | undefined;
   /** True until a record of this `id` is shown or its load ends without one. */
   loading: boolean;
+  /** A request for this `id`'s record is under way. */
+  fetching: boolean;
+  /** The last refresh came within the refresh gap, so it showed what is stored. */
+  fromStore: boolean;
+  /** A refresh the user asked for is under way (a pull's spinner). */
+  refreshing: boolean;
+  /** Fetches the record now, whatever its window. */
+  refresh: () => void;
 }
 
-type Loaded<V> = { id: string; value: V | undefined; loading: boolean };
+type Loaded<A, V> = {
+  id: string;
+  value: V | undefined;
+  shownArgs: A | undefined;
+  loading: boolean;
+  fetching: boolean;
+  fromStore: boolean;
+  refreshing: boolean;
+};
 
 /**
  * One stored record for a screen: loads it whenever `id` names another record, takes only the
- * latest load's results and nothing after unmount. `args` undefined loads nothing: `loading`
- * stays on.
+ * latest load's (or refresh's) results and nothing after unmount. `args` undefined loads nothing:
+ * `loading` stays on.
  */
 export function useCachedResource<A, V>(
   resource: StoredResource<A, V>,
   args: A | undefined,
   id: string,
-): CachedResource<V> {
-  const [loaded, setLoaded] = useState<Loaded<V>>({ id: '', value: undefined, loading: true });
+): CachedResource<A, V> {
+  const [loaded, setLoaded] = useState<Loaded<A, V>>({
+    id: '',
+    value: undefined,
+    shownArgs: undefined,
+    loading: true,
+    fetching: false,
+    fromStore: false,
+    refreshing: false,
+  });
   const latest = useRef(0);
-  // The args of the latest render, for the load below; `id` alone says when to load again.
+  // The args of the latest render, for the loads below; `id` alone says when to load again.
   const argsRef = useRef(args);
   useLayoutEffect(() => {
     argsRef.current = args;
   });
 
+  /** Handlers for a new load of `current`, which makes every earlier one unwanted. */
+  const handlers = useCallback(
+    (current: A): LoadHandlers<V> => {
+      const load = ++latest.current;
+      return {
+        wanted: () => latest.current === load,
+        fetching: () =>
+          setLoaded((previous) => ({
+            ...previous,
+            id,
+            // Another record's loading says nothing of this one's.
+            loading: previous.id === id ? previous.loading : true,
+            fetching: true,
+          })),
+        show: (value) =>
+          setLoaded((previous) => ({
+            ...previous,
+            id,
+            value,
+            shownArgs: current,
+            loading: false,
+            fetching: false,
+            refreshing: false,
+          })),
+        settle: () =>
+          setLoaded((previous) => ({
+            ...previous,
+            id,
+            loading: false,
+            fetching: false,
+            refreshing: false,
+          })),
+      };
+    },
+    [id],
+  );
+
   useEffect(() => {
     const current = argsRef.current;
     if (current === undefined) return;
-    const load = ++latest.current;
-    void loadResource(resource, current, {
-      wanted: () => latest.current === load,
-      show: (value) => setLoaded({ id, value, loading: false }),
-      settle: () => setLoaded((previous) => ({ ...previous, id, loading: false })),
-    });
+    const on = handlers(current);
+    void loadResource(resource, current, on);
     return () => {
       // A newer load, or unmount: this one's results are no longer wanted.
-      if (latest.current === load) latest.current += 1;
+      if (on.wanted()) latest.current += 1;
     };
-  }, [resource, id]);
+  }, [resource, handlers]);
 
-  return { value: loaded.value, loading: loaded.id !== id || loaded.loading };
+  const refresh = useCallback(() => {
+    const current = argsRef.current;
+    if (current === undefined) return;
+    setLoaded((previous) => ({ ...previous, refreshing: true }));
+    void refreshResource(resource, current, handlers(current)).then((answeredBy) =>
+      setLoaded((previous) => ({ ...previous, fromStore: answeredBy === 'stored' })),
+    );
+  }, [resource, handlers]);
+
+  const current = loaded.id === id;
+  return {
+    value: loaded.value,
+    shownArgs: loaded.shownArgs,
+    loading: !current || loaded.loading,
+    fetching: current && loaded.fetching,
+    fromStore: current && loaded.fromStore,
+    refreshing: loaded.refreshing,
+    refresh,
+  };
 }

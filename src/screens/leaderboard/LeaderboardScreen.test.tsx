@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred, flush } from '../../../jest/pending';
@@ -277,4 +278,38 @@ test('500 entries are drawn a window at a time, not all at once', async () => {
   expect(drawn.slice(0, 3)).toEqual(['#1', '#2', '#3']);
   expect(drawn.length).toBeLessThan(100);
   expect(screen.queryByText('#500')).toBeNull();
+});
+
+describe('age and refresh', () => {
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test('the line names the mode on screen and the board’s age; a pull fetches and saves now', async () => {
+    await openLeaderboard({
+      'leaderboards-solo': board('solo', [1], { lastUpdate: NOW - 3 * 60_000 }),
+    });
+    expect(screen.getByText('SOLO · Updated 3 min ago')).toBeOnTheScreen();
+    expect(fetchLeaderboards).not.toHaveBeenCalled();
+
+    const pending = deferred<Answer<LeaderboardDocument>>();
+    fetchLeaderboards.mockReturnValueOnce(pending.promise);
+    await pull();
+    expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
+    await act(async () => pending.resolve(board('solo', [7])));
+    expect(shownRanks()).toEqual(['#7']);
+    expect(screen.getByText('SOLO · Updated just now')).toBeOnTheScreen();
+    expect((await stored('leaderboards-solo')).lastUpdate).toBe(NOW);
+
+    // Pulled again within 10 s: the stored board answers, and the line says so.
+    await pull();
+    expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('SOLO · Updated just now · already up to date')).toBeOnTheScreen();
+  });
+
+  test('a switch whose fetch fails keeps naming the mode of the entries shown', async () => {
+    await openLeaderboard({ 'leaderboards-solo': board('solo', [1], { lastUpdate: NOW }) });
+    fetchLeaderboards.mockResolvedValueOnce(failure);
+    await chooseGameMode('DUO');
+    expect(shownNames()).toEqual(['solo player 1']);
+    expect(screen.getByText('SOLO · Updated just now')).toBeOnTheScreen();
+  });
 });

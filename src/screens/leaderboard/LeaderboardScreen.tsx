@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { AdBanner } from '../../ads/AdBanner';
 import type { LeaderboardScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
+import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
 import { GameModeDialog } from './GameModeDialog';
 import { LeaderboardEntry } from './LeaderboardEntry';
@@ -24,13 +26,14 @@ const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, inde
 
 export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'LeaderboardScreen'>) {
   const leaderboard = useLeaderboard();
-  const { state, rows, toggleModal } = leaderboard;
+  const { state, rows, age, toggleModal } = leaderboard;
   const ops = useMemo(() => ({ toggleModal }), [toggleModal]);
   useHeaderControls(navigation, LeaderboardHeaderControls, ops);
 
   return (
     <View style={styles.screen}>
       <AdBanner />
+      <AgeLine {...age} />
       {/* Without entries the list stays empty: a board that could not be had shows no message. */}
       <FlatList
         data={rows}
@@ -41,6 +44,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews
+        refreshControl={pullToRefresh(leaderboard.refreshing, age.onRefresh)}
         style={styles.list}
       />
       {state.loading && <LoadingOverlay />}

@@ -68,5 +68,22 @@ export function useLeaderboard() {
   const included = board.value?.included;
   const rows = useMemo(() => leaderboardRows(included), [included]);
 
-  return { state, rows, toggleModal, pickGameMode, switchGameMode };
+  // The mode of the entries on screen, which a failed switch leaves as they were.
+  const age = {
+    prefix: board.shownArgs?.toUpperCase(),
+    lastUpdate: board.value?.lastUpdate,
+    updating: board.fetching,
+    fromStore: board.fromStore,
+    onRefresh: board.refresh,
+  };
+
+  return {
+    state,
+    rows,
+    age,
+    refreshing: board.refreshing,
+    toggleModal,
+    pickGameMode,
+    switchGameMode,
+  };
 }

@@ -5,7 +5,9 @@ import { useHeaderControls } from '../useHeaderControls';
 import { colors } from '../../presentation/theme';
 import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';
+import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { StatsTabs } from './StatsTabs';
 import { useCompare } from './useCompare';
 
@@ -19,6 +21,7 @@ export function ComparePlayersScreen({
 
   return (
     <View style={styles.screen}>
+      <AgeLine {...state.age} />
       <StatsTabs
         index={state.index}
         routes={state.routes}
@@ -31,6 +34,7 @@ export function ComparePlayersScreen({
             player={player}
             fpp={state.fpp}
             type={type}
+            refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
           />
         )}
       />

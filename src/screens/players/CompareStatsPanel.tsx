@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { rankTierOf } from '../../presentation/rankTier';
 import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
@@ -9,6 +10,8 @@ import { tabTitle } from './statTabs';
 import { nameOf } from './playerFields';
 
 type Props = {
+  /** Pull to refresh, on phones. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   season: PlayerSeasonResource | undefined;
   mySeason: PlayerSeasonResource | undefined;
   myPlayer: PlayerResource;
@@ -18,13 +21,25 @@ type Props = {
 };
 
 /** Two players side by side: `myPlayer` with `mySeason` on the left, `player` on the right. */
-export function CompareStatsPanel({ season, mySeason, myPlayer, player, fpp, type }: Props) {
+export function CompareStatsPanel({
+  season,
+  mySeason,
+  myPlayer,
+  player,
+  fpp,
+  type,
+  refreshControl,
+}: Props) {
   const mine = chosenGameModeStats(mySeason, type, fpp);
   const theirs = chosenGameModeStats(season, type, fpp);
   const myTier = rankTierOf(mine.rankPointsTitle);
   const theirTier = rankTierOf(theirs.rankPointsTitle);
   return (
-    <ScrollView style={styles.panel} accessibilityLabel={`${tabTitle(type)} comparison`}>
+    <ScrollView
+      style={styles.panel}
+      refreshControl={refreshControl}
+      accessibilityLabel={`${tabTitle(type)} comparison`}
+    >
       <View style={[styles.halves, styles.underlined]}>
         <Text numberOfLines={1} style={styles.name}>
           {nameOf(myPlayer)}

@@ -283,7 +283,8 @@ test('the comparison starts at TPP whatever this screen shows; back here, FPP is
   expect(shown.slice(kills - 1, kills + 1)).toEqual(['11', 'Kills']);
 
   await user.press(screen.getAllByRole('button', { name: /back/i }).at(-1)!);
-  await act(() => jest.runAllTimersAsync());
+  // Long enough for the stack's transition; the age line's ticking never runs out.
+  await act(() => jest.advanceTimersByTimeAsync(2_000));
   expect(screen.queryByText('Compare Players')).not.toBeOnTheScreen();
   expect(screen.getByRole('switch', { name: 'Perspective' })).toBeChecked();
   expect(screen.getByText('12')).toBeOnTheScreen();

@@ -7,7 +7,9 @@ import { useHeaderControls } from '../useHeaderControls';
 import { colors, sizes } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
+import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { StatsTabs } from './StatsTabs';
@@ -21,12 +23,18 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
 
   return (
     <View style={styles.screen}>
+      <AgeLine {...state.age} />
       <StatsTabs
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}
         renderPane={(type) => (
-          <SeasonStatsPanel season={state.season} fpp={state.fpp} type={type} />
+          <SeasonStatsPanel
+            season={state.season}
+            fpp={state.fpp}
+            type={type}
+            refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
+          />
         )}
       />
       {state.loading && <LoadingOverlay />}

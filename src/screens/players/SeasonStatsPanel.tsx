@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { rankTierOf } from '../../presentation/rankTier';
 import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
@@ -8,17 +9,23 @@ import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
 import { tabTitle } from './statTabs';
 
 type Props = {
+  /** Pull to refresh, on phones. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   season: PlayerSeasonResource | undefined;
   fpp: boolean;
   type: TeamSize;
 };
 
 /** One player's season for one team size and perspective: tier, then the four sections. */
-export function SeasonStatsPanel({ season, fpp, type }: Props) {
+export function SeasonStatsPanel({ season, fpp, type, refreshControl }: Props) {
   const stats = chosenGameModeStats(season, type, fpp);
   const tier = rankTierOf(stats.rankPointsTitle);
   return (
-    <ScrollView style={styles.panel} accessibilityLabel={`${tabTitle(type)} statistics`}>
+    <ScrollView
+      style={styles.panel}
+      refreshControl={refreshControl}
+      accessibilityLabel={`${tabTitle(type)} statistics`}
+    >
       <Image
         accessibilityRole="image"
         source={tier.badge}

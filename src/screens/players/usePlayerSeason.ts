@@ -35,5 +35,19 @@ export function usePlayerSeason(player: PlayerResource) {
   /** Selects a season and loads it, with the indicator until it is shown or its fetch ends. */
   const selectSeason = useCallback((id: string) => setSeasonId(id), []);
 
-  return { season: record.value, seasonId, loading: record.loading, selectSeason };
+  const age = {
+    lastUpdate: record.value?.lastUpdate,
+    updating: record.fetching,
+    fromStore: record.fromStore,
+    onRefresh: record.refresh,
+  };
+
+  return {
+    season: record.value,
+    seasonId,
+    loading: record.loading,
+    age,
+    refreshing: record.refreshing,
+    selectSeason,
+  };
 }

@@ -2,21 +2,26 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
+import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
 import { knownTournaments } from './knownTournaments';
 import { TournamentRow } from './TournamentRow';
 import { useTournaments } from './useTournaments';
 
 export function TournamentsScreen({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
-  const { loading, tournaments, leagueName, openTournament } = useTournaments(navigation);
+  const { loading, tournaments, leagueName, age, refreshing, openTournament } =
+    useTournaments(navigation);
   const rows = useMemo(
     () => knownTournaments(tournaments.datas, leagueName),
     [tournaments.datas, leagueName],
   );
   return (
     <View style={styles.screen}>
+      <AgeLine {...age} />
       <FlatList
+        refreshControl={pullToRefresh(refreshing, age.onRefresh)}
         data={rows}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}

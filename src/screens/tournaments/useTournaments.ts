@@ -28,5 +28,11 @@ export function useTournaments(navigation: Navigation) {
     tournaments: list.value ?? {},
     leagueName,
   };
-  return { ...state, openTournament };
+  const age = {
+    lastUpdate: list.value?.lastUpdate,
+    updating: list.fetching,
+    fromStore: list.fromStore,
+    onRefresh: list.refresh,
+  };
+  return { ...state, age, refreshing: list.refreshing, openTournament };
 }

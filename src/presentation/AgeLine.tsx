@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ageText } from './ageText';
+import { colors, sizes } from './theme';
+
+// Often enough for "min ago" to stay true; the line redraws alone, never the list beside it.
+const TICK_MS = 30_000;
+
+type Props = {
+  lastUpdate: number | undefined;
+  /** A request for what is shown is under way. */
+  updating: boolean;
+  /** Named before the age, as "SOLO · Updated 3 min ago". */
+  prefix?: string;
+  /** The last refresh answered from what is stored. */
+  fromStore?: boolean;
+  /** In a browser, where there is no pull to refresh, the line carries a refresh button. */
+  onRefresh?: () => void;
+};
+
+/** One quiet line with the age of what a screen shows. */
+export function AgeLine({ lastUpdate, updating, prefix, fromStore, onRefresh }: Props) {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  // A new stamp is measured against the clock now, not at the last tick.
+  const age = updating ? 'Updating…' : ageText(lastUpdate, Math.max(now, lastUpdate ?? 0));
+  const text = [prefix, age, !updating && fromStore ? 'already up to date' : '']
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <View style={styles.line}>
+      <Text style={styles.text} numberOfLines={1} accessibilityLiveRegion="polite">
+        {text}
+      </Text>
+      {onRefresh && Platform.OS === 'web' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          disabled={updating}
+          onPress={onRefresh}
+          hitSlop={12}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, updating && styles.disabled]}>Refresh</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sizes.ageLinePadding,
+    minHeight: sizes.ageLineHeight,
+    backgroundColor: colors.background,
+  },
+  text: { flexShrink: 1, color: colors.quiet, fontSize: sizes.ageLineFont },
+  button: { paddingHorizontal: sizes.ageLinePadding, paddingVertical: 4 },
+  buttonText: { color: colors.accent, fontSize: sizes.ageLineFont },
+  disabled: { opacity: 0.5 },
+});
