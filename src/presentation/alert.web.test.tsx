@@ -1,4 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
 
@@ -26,4 +27,19 @@ test('shows alerts one at a time; only a button dismisses each and runs its hand
 
   await user.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Not Found')).toBeNull();
+});
+
+test('a long message scrolls inside a panel of at most 70 % of the screen; OK stays outside it', async () => {
+  const user = userEvent.setup();
+  const long = 'x'.repeat(5000);
+  render(<AlertHost />);
+  act(() => showAlert('Internal Server Error', long));
+
+  const texts = screen.UNSAFE_getByType(ScrollView);
+  expect(texts.parent).toHaveStyle({ maxHeight: '70%' });
+  expect(within(texts).getByText(long)).toBeOnTheScreen();
+  expect(within(texts).queryByRole('button')).toBeNull();
+
+  await user.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByText(long)).toBeNull();
 });

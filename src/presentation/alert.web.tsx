@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton } from './DialogButton';
 import { colors } from './theme';
@@ -40,8 +40,11 @@ export function AlertHost() {
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {/* However long the texts, they scroll and the buttons stay on screen. */}
+          <ScrollView style={styles.texts}>
+            <Text style={styles.title}>{current.title}</Text>
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {current.buttons.map((button) => (
               <DialogButton key={button.text} text={button.text} onPress={() => press(button)} />
@@ -63,11 +66,13 @@ const styles = StyleSheet.create({
   panel: {
     minWidth: 280,
     maxWidth: 400,
+    maxHeight: '70%',
     padding: 20,
     borderRadius: 8,
     backgroundColor: colors.dialog,
   },
+  texts: { flexGrow: 0, flexShrink: 1, marginBottom: 16 },
   title: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { color: colors.text, fontSize: 15, marginBottom: 16 },
+  message: { color: colors.text, fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -1,0 +1,93 @@
+// Dead ends a user must never meet: an errors document too long for the screen. Every alert must
+// close by its button.
+import type { Page } from 'playwright-core';
+
+import type { Session } from '../harness';
+import {
+  openMatches,
+  openSeason,
+  rewriteAnswers,
+  settled,
+  type BeforeStart,
+  type CellApp,
+  type Storage,
+} from './app';
+import type { Fixtures } from './fixtures';
+import type { CellSpec } from './matrix';
+
+export type DeadEndRow = {
+  name: string;
+  storage(fx: Fixtures): Promise<Storage>;
+  sandboxRule?: CellSpec['sandboxRule'];
+  beforeStart?(session: Session): BeforeStart;
+  run(app: CellApp, fx: Fixtures): Promise<void>;
+};
+
+const LOOKUP_PATH = /^\/shards\/[^/]+\/players$/;
+
+type ServiceError = { title?: unknown; detail?: unknown };
+
+/** The sandbox's errors document with its first error changed as `change` says. */
+const withFirstError =
+  (change: ServiceError) =>
+  (session: Session): BeforeStart =>
+    rewriteAnswers(session, LOOKUP_PATH, (document) => {
+      const [first, ...rest] = (document as { errors: ServiceError[] }).errors;
+      return { errors: [{ ...first, ...change }, ...rest] };
+    });
+
+/** Sparrow tracked without a stamp: the Matches screen refreshes the record first. */
+async function unstampedFriend(fx: Fixtures): Promise<Storage> {
+  const season = await fx.seasonRecord(fx.sparrow);
+  return { players: [fx.sparrow], seasons: fx.catalogue, [season.key]: season.record };
+}
+
+async function refreshFromMatches(page: Page, fx: Fixtures) {
+  await openSeason(page, fx.sparrow.attributes.name);
+  await openMatches(page);
+  await settled(page, /\/players\?/);
+}
+
+const alertOk = (page: Page) =>
+  page.getByRole('alert').getByRole('button', { name: 'OK', exact: true });
+
+/** Where the alert's "OK" lies, and whether any part of the alert had to scroll its texts. */
+async function alertLayout(page: Page) {
+  const box = await alertOk(page).boundingBox();
+  const scrolls = await page
+    .getByRole('alert')
+    .evaluate((panel) =>
+      [panel, ...panel.querySelectorAll('*')].some(
+        (element) => element.scrollHeight > element.clientHeight + 1,
+      ),
+    );
+  return { box, scrolls };
+}
+
+/** A phone held sideways: little height for an alert. */
+const SHORT_SCREEN = { width: 412, height: 220 };
+
+/** About 5,000 characters of words, so that the text wraps as a long message does. */
+const LONG_DETAIL = 'The service could not answer this request. '.repeat(115);
+
+export const DEAD_END_ROWS: DeadEndRow[] = [
+  {
+    name: 'the Matches refresh answers an errors document with a 5,000-character detail',
+    storage: unstampedFriend,
+    sandboxRule: { path: LOOKUP_PATH, status: 500 },
+    beforeStart: withFirstError({ detail: LONG_DETAIL }),
+    async run({ page }, fx) {
+      await page.setViewportSize(SHORT_SCREEN);
+      await refreshFromMatches(page, fx);
+      await alertOk(page).waitFor();
+      const { box, scrolls } = await alertLayout(page);
+      // "OK" lies wholly on screen, though the message had more to show than the panel holds.
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(SHORT_SCREEN.height);
+      expect(scrolls).toBe(true);
+      await alertOk(page).click();
+      await page.getByRole('alert').waitFor({ state: 'detached' });
+    },
+  },
+];
