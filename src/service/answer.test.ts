@@ -5,6 +5,11 @@ import type { ServiceDocument } from './documents';
 const error = { title: 'Not Found', detail: 'No Players Found Matching Criteria' };
 const timeout: Failure = { failure: 'timeout', message: 'Statistics service request timed out' };
 const http: Failure = { failure: 'http', message: 'Statistics service answered 502', status: 502 };
+const offline: Failure = { failure: 'offline', message: 'The device is offline' };
+const rateLimited: Failure = {
+  failure: 'rateLimited',
+  message: 'Too many requests; try again in 12 s',
+};
 const withStatus = (document: object, status: number) =>
   Object.defineProperty(document, 'status', { value: status }) as Answer<ServiceDocument>;
 const outside = (value: unknown) => value as Answer<ServiceDocument>;
@@ -29,6 +34,8 @@ test.each<[string, Answer<ServiceDocument>, boolean, object | undefined, Failure
   ['an error entry that is no record', outside({ errors: [null] }), false, undefined, undefined],
   ['a time-out', timeout, false, undefined, timeout],
   ['an error status without errors document', http, false, undefined, http],
+  ['not sent while offline', offline, false, undefined, offline],
+  ['not sent while the budget is spent', rateLimited, false, undefined, rateLimited],
   // Documents are open: a member named "failure" does not make one a failure.
   [
     'a document with a failure member',

@@ -3,10 +3,12 @@ import { isObject } from './jsonApi';
 
 /**
  * Why a request brought no document: no answer in time, no connection, refused before sending
- * (an address or identifier unfit to send), a body that is no JSON:API document, or an HTTP
- * error status without an errors document.
+ * (an address or identifier unfit to send), a body that is no JSON:API document, an HTTP error
+ * status without an errors document, not sent because the device is offline, or not sent because
+ * the key's request budget is spent (the message says when to try again).
  */
-export type FailureKind = 'timeout' | 'network' | 'refused' | 'unreadable' | 'http';
+export type FailureKind =
+  'timeout' | 'network' | 'refused' | 'unreadable' | 'http' | 'offline' | 'rateLimited';
 
 const FAILURE_KINDS: readonly string[] = [
   'timeout',
@@ -14,6 +16,8 @@ const FAILURE_KINDS: readonly string[] = [
   'refused',
   'unreadable',
   'http',
+  'offline',
+  'rateLimited',
 ] satisfies FailureKind[];
 
 /** A request that brought no document: neither `data` nor `errors`, but its kind. */

@@ -2,6 +2,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { logger } from '../config/logger';
 import { SANDBOX_API_KEY, settings } from '../config/settings';
 import { failureOf, firstError, hasData } from './answer';
@@ -68,39 +70,39 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('the seven requests', () => {
-  const requests: [string, () => Promise<Answer<ServiceDocument>>, () => string][] = [
-    [
-      'fetchPlayer',
-      () => fetchPlayer({ playerName: 'Corvid_25', platform: 'steam' }),
-      () => '/shards/steam/players?filter[playerNames]=Corvid_25',
-    ],
-    ['fetchSeasons', () => fetchSeasons({ platform: 'psn' }), () => '/shards/psn/seasons'],
-    [
-      'fetchSeason',
-      () =>
-        fetchSeason({ platform: 'steam', accountId: corvid.id, seasonId: notableSeason.seasonId }),
-      () => `/shards/steam/players/${corvid.id}/seasons/${notableSeason.seasonId}`,
-    ],
-    [
-      'fetchMatch',
-      () => fetchMatch({ platform: 'steam', id: corvid.matchId }),
-      () => `/shards/steam/matches/${corvid.matchId}`,
-    ],
-    [
-      'fetchMatch of a tournament',
-      () => fetchMatch({ platform: TOURNAMENT_SHARD, id: tournamentMatchId }),
-      () => `/shards/tournament/matches/${tournamentMatchId}`,
-    ],
-    [
-      'fetchLeaderboards',
-      () => fetchLeaderboards({ platform: 'steam', gameMode: 'squad-fpp' }),
-      () => '/shards/steam/leaderboards/squad-fpp',
-    ],
-    ['fetchTournaments', () => fetchTournaments(), () => '/tournaments'],
-    ['fetchTournament', () => fetchTournament({ id: 'eu-pel' }), () => '/tournaments/eu-pel'],
-  ];
+const requests: [string, () => Promise<Answer<ServiceDocument>>, () => string][] = [
+  [
+    'fetchPlayer',
+    () => fetchPlayer({ playerName: 'Corvid_25', platform: 'steam' }),
+    () => '/shards/steam/players?filter[playerNames]=Corvid_25',
+  ],
+  ['fetchSeasons', () => fetchSeasons({ platform: 'psn' }), () => '/shards/psn/seasons'],
+  [
+    'fetchSeason',
+    () =>
+      fetchSeason({ platform: 'steam', accountId: corvid.id, seasonId: notableSeason.seasonId }),
+    () => `/shards/steam/players/${corvid.id}/seasons/${notableSeason.seasonId}`,
+  ],
+  [
+    'fetchMatch',
+    () => fetchMatch({ platform: 'steam', id: corvid.matchId }),
+    () => `/shards/steam/matches/${corvid.matchId}`,
+  ],
+  [
+    'fetchMatch of a tournament',
+    () => fetchMatch({ platform: TOURNAMENT_SHARD, id: tournamentMatchId }),
+    () => `/shards/tournament/matches/${tournamentMatchId}`,
+  ],
+  [
+    'fetchLeaderboards',
+    () => fetchLeaderboards({ platform: 'steam', gameMode: 'squad-fpp' }),
+    () => '/shards/steam/leaderboards/squad-fpp',
+  ],
+  ['fetchTournaments', () => fetchTournaments(), () => '/tournaments'],
+  ['fetchTournament', () => fetchTournament({ id: 'eu-pel' }), () => '/tournaments/eu-pel'],
+];
 
+describe('the seven requests', () => {
   test.each(requests)(
     '%s sends its URL and headers and gets its document',
     async (_, send, url) => {
@@ -180,9 +182,14 @@ describe('safe URLs', () => {
 });
 
 /** A loopback server answering every request with one status and body. */
-async function withBody(status: number, body: string, run: (url: string) => Promise<void>) {
+async function withBody(
+  status: number,
+  body: string,
+  run: (url: string) => Promise<void>,
+  headers: Record<string, string> = {},
+) {
   const server = createServer((_, response) => {
-    response.writeHead(status, { 'Content-Type': 'application/vnd.api+json' });
+    response.writeHead(status, { 'Content-Type': 'application/vnd.api+json', ...headers });
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -347,4 +354,112 @@ describe('the service address', () => {
       expect(fetchSpy).toHaveBeenCalledWith(`${address}/tournaments`, expect.anything());
     },
   );
+});
+
+describe('offline', () => {
+  // The platform's connection events, as the client heard them when it was loaded.
+  const connectionChanged = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
+  const setConnected = (isConnected: boolean | null) =>
+    connectionChanged({ isConnected } as NetInfoState);
+
+  afterEach(() => setConnected(true));
+
+  test.each(requests)('%s sends nothing and fails as offline at once', async (_, send) => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    setConnected(false);
+    expectFailure(await send(), 'offline');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test.each([true, null])('connected %p: sent again', async (isConnected) => {
+    setConnected(false);
+    setConnected(isConnected);
+    expect(hasData(await fetchTournaments())).toBe(true);
+  });
+});
+
+describe('the request budget', () => {
+  /** A client with a budget of its own, so one spent here is not spent for the other tests. */
+  function freshClient() {
+    let fresh!: { client: typeof import('./client'); settings: typeof settings };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = { client: require('./client'), settings: require('../config/settings').settings };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    jest.replaceProperty(fresh.settings, 'statsBaseApi', sandbox.url);
+    return fresh;
+  }
+
+  // Whole seconds, so the sandbox's reset (in seconds) is exactly a minute away.
+  const START = Date.UTC(2030, 0, 1);
+  beforeEach(() => {
+    jest.useFakeTimers({ now: START, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.faults.add({ rateLimit: 1 });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const rateLimited = (seconds: number) => ({
+    failure: 'rateLimited',
+    message: `Too many requests; try again in ${seconds} s`,
+  });
+
+  test('spent by a 429: a request the user asked for fails at once; matches still go', async () => {
+    const { client } = freshClient();
+    expect(hasData(await client.fetchTournaments())).toBe(true);
+    // The service's own answer reaches the caller as it is.
+    const refused = await client.fetchTournament({ id: 'eu-pel' });
+    expect(refused.status).toBe(429);
+    expect(firstError(refused)).toMatchObject({ title: 'Too Many Requests' });
+
+    const sent = sandbox.received.length;
+    jest.advanceTimersByTime(20_500);
+    const lookup = await client.fetchPlayer({ playerName: 'Corvid_25', platform: 'steam' });
+    expect(failureOf(lookup)).toEqual(rateLimited(40));
+    expect(sandbox.received).toHaveLength(sent);
+
+    expect(hasData(await client.fetchMatch({ platform: 'steam', id: corvid.matchId }))).toBe(true);
+    expect(sandbox.received).toHaveLength(sent + 1);
+
+    jest.advanceTimersByTime(39_500);
+    expect(hasData(await client.fetchTournaments())).toBe(true);
+  });
+
+  test('a background request answered 429 waits for the reset, then goes again', async () => {
+    const { client } = freshClient();
+    const timers = jest.spyOn(global, 'setTimeout');
+    const background = { background: true };
+    expect(hasData(await client.fetchSeasons({ platform: 'steam' }, background))).toBe(true);
+    const waiting = client.fetchSeasons({ platform: 'psn' }, background);
+    // Real I/O runs until the 429 is in and the client waits out the minute.
+    while (!timers.mock.calls.some(([, ms]) => ms === 60_000)) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const sent = sandbox.received.length;
+    expect(sandbox.received[sent - 1].url).toBe('/shards/psn/seasons');
+
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(sandbox.received).toHaveLength(sent);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(hasData(await waiting)).toBe(true);
+    expect(sandbox.received.slice(sent).map(({ url }) => url)).toEqual(['/shards/psn/seasons']);
+  });
+
+  test('an ordinary answer with no requests left holds the next request', async () => {
+    const fresh = freshClient();
+    const headers = { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': `${START / 1000 + 30}` };
+    await withBody(
+      200,
+      '{"data":[]}',
+      async (url) => {
+        jest.replaceProperty(fresh.settings, 'statsBaseApi', url);
+        expect(hasData(await fresh.client.fetchTournaments())).toBe(true);
+        expect(failureOf(await fresh.client.fetchTournaments())).toEqual(rateLimited(30));
+      },
+      headers,
+    );
+  });
 });

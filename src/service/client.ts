@@ -1,6 +1,7 @@
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
 import type { Answer, Failure, FailureKind } from './answer';
+import { isOnline } from './connectivity';
 import type {
   GameMode,
   LeaderboardDocument,
@@ -14,6 +15,13 @@ import type {
   TournamentsDocument,
 } from './documents';
 import { isObject, ownMember } from './jsonApi';
+import {
+  budgetAfter,
+  budgetAfterSending,
+  rateLimitedMessage,
+  waitBeforeSending,
+  type Budget,
+} from './requestBudget';
 
 /** The shard of tournament matches; not a platform, so not in the platform table. */
 export const TOURNAMENT_SHARD = 'tournament';
@@ -126,8 +134,16 @@ function parse(text: string): unknown {
   }
 }
 
+/** What the service last said of the key's budget; match requests neither spend nor read it. */
+let budget: Budget | undefined;
+
 /** The answer's document, or the failure it is; reads the whole body first. */
-async function receive(url: string, signal: AbortSignal): Promise<ServiceDocument> {
+async function receive(
+  url: string,
+  signal: AbortSignal,
+  counted: boolean,
+): Promise<ServiceDocument> {
+  if (counted) budget = budgetAfterSending(budget, Date.now());
   const response = await fetch(url, {
     method: 'GET',
     headers: {
@@ -137,6 +153,7 @@ async function receive(url: string, signal: AbortSignal): Promise<ServiceDocumen
     },
     signal,
   });
+  if (counted) budget = budgetAfter(budget, response, Date.now());
   const { status } = response;
   const body = parse(await response.text());
   if (isSuccess(status)) {
@@ -158,11 +175,26 @@ async function receive(url: string, signal: AbortSignal): Promise<ServiceDocumen
   throw new RequestFailure('http', `Statistics service answered ${status}`, status);
 }
 
-/**
- * Sends one GET and completes with the document or with the failure; never rejects. `path`
- * builds everything after the base address and may throw to refuse.
- */
-async function send<T extends ServiceDocument>(path: () => string): Promise<Answer<T>> {
+/** How a request is sent. */
+export interface RequestOptions {
+  /**
+   * Not asked for by the user (a refresh on opening, the season catalogue): while the budget is
+   * spent it waits for the reset instead of failing at once.
+   */
+  background?: boolean;
+}
+
+const TOO_MANY_REQUESTS = 429;
+// A background request answered 429 waits for the reset and goes again, up to this many sends.
+const MAX_SENDS = 3;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One GET, completing with the document or with the failure; never rejects. */
+async function sendOnce<T extends ServiceDocument>(
+  path: () => string,
+  counted: boolean,
+): Promise<Answer<T>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -177,7 +209,7 @@ async function send<T extends ServiceDocument>(path: () => string): Promise<Answ
         reject(new RequestFailure('timeout', 'Statistics service request timed out'));
       }, settings.statsTimeoutMs);
     });
-    return (await Promise.race([receive(url, controller.signal), timedOut])) as T;
+    return (await Promise.race([receive(url, controller.signal, counted), timedOut])) as T;
   } catch (error) {
     return failure(error);
   } finally {
@@ -185,49 +217,88 @@ async function send<T extends ServiceDocument>(path: () => string): Promise<Answ
   }
 }
 
-export function fetchPlayer(args: {
-  playerName: string;
-  platform: string;
-}): Promise<Answer<PlayersDocument>> {
+/**
+ * Sends a GET unless the device is offline or the budget is spent, and completes with the
+ * document or with the failure; never rejects. `path` builds everything after the base address
+ * and may throw to refuse. Requests the service does not count (`uncounted`) are never held.
+ */
+async function send<T extends ServiceDocument>(
+  path: () => string,
+  { background = false, uncounted = false }: RequestOptions & { uncounted?: boolean } = {},
+): Promise<Answer<T>> {
+  const counted = !uncounted;
+  for (let sends = 0; ;) {
+    if (!isOnline()) return { failure: 'offline', message: 'The device is offline' };
+    const waitMs = counted ? waitBeforeSending(budget, Date.now()) : 0;
+    if (waitMs > 0) {
+      if (!background) return { failure: 'rateLimited', message: rateLimitedMessage(waitMs) };
+      await delay(waitMs);
+      continue;
+    }
+    const answer = await sendOnce<T>(path, counted);
+    sends += 1;
+    const heldAgain =
+      background &&
+      answer.status === TOO_MANY_REQUESTS &&
+      waitBeforeSending(budget, Date.now()) > 0;
+    if (!heldAgain || sends === MAX_SENDS) return answer;
+  }
+}
+
+export function fetchPlayer(
+  args: { playerName: string; platform: string },
+  options?: RequestOptions,
+): Promise<Answer<PlayersDocument>> {
   return send(
     () =>
       `${shard(args.platform)}${config.endpoint.players}?filter[playerNames]=${encoded(args.playerName)}`,
+    options,
   );
 }
 
-export function fetchSeasons(args: { platform: string }): Promise<Answer<SeasonsDocument>> {
-  return send(() => shard(args.platform) + config.endpoint.seasons);
+export function fetchSeasons(
+  args: { platform: string },
+  options?: RequestOptions,
+): Promise<Answer<SeasonsDocument>> {
+  return send(() => shard(args.platform) + config.endpoint.seasons, options);
 }
 
-export function fetchSeason(args: {
-  platform: string;
-  accountId: string;
-  seasonId: string;
-}): Promise<Answer<PlayerSeasonDocument>> {
+export function fetchSeason(
+  args: { platform: string; accountId: string; seasonId: string },
+  options?: RequestOptions,
+): Promise<Answer<PlayerSeasonDocument>> {
   const { players, seasons } = config.endpoint;
   return send(
     () =>
       `${shard(args.platform)}${players}/${pathSegment(args.accountId)}${seasons}/${pathSegment(args.seasonId)}`,
+    options,
   );
 }
 
+/** The service does not count match requests, so they are never held back: no options. */
 export function fetchMatch(args: { platform: string; id: string }): Promise<Answer<MatchDocument>> {
-  return send(() => `${shard(args.platform)}${config.endpoint.matches}/${pathSegment(args.id)}`);
+  return send(() => `${shard(args.platform)}${config.endpoint.matches}/${pathSegment(args.id)}`, {
+    uncounted: true,
+  });
 }
 
-export function fetchLeaderboards(args: {
-  platform: string;
-  gameMode: GameMode;
-}): Promise<Answer<LeaderboardDocument>> {
+export function fetchLeaderboards(
+  args: { platform: string; gameMode: GameMode },
+  options?: RequestOptions,
+): Promise<Answer<LeaderboardDocument>> {
   return send(
     () => `${shard(args.platform)}${config.endpoint.leaderboards}/${pathSegment(args.gameMode)}`,
+    options,
   );
 }
 
-export function fetchTournaments(): Promise<Answer<TournamentsDocument>> {
-  return send(() => config.endpoint.tournaments);
+export function fetchTournaments(options?: RequestOptions): Promise<Answer<TournamentsDocument>> {
+  return send(() => config.endpoint.tournaments, options);
 }
 
-export function fetchTournament(args: { id: string }): Promise<Answer<TournamentDocument>> {
-  return send(() => `${config.endpoint.tournaments}/${pathSegment(args.id)}`);
+export function fetchTournament(
+  args: { id: string },
+  options?: RequestOptions,
+): Promise<Answer<TournamentDocument>> {
+  return send(() => `${config.endpoint.tournaments}/${pathSegment(args.id)}`, options);
 }

@@ -1,0 +1,60 @@
+// The key's request budget as the service last told it: requests left until a reset. The service
+// counts requests per key and minute; it says so in headers on its answers, and answers 429 once
+// the budget is spent.
+
+/** Requests left until `resetAt` (ms since the epoch, the device's clock). */
+export interface Budget {
+  remaining: number;
+  resetAt: number;
+}
+
+/** The part of an answer the budget is read from. */
+export interface BudgetAnswer {
+  status: number;
+  headers: { get(name: string): string | null };
+}
+
+const WHOLE = /^\s*\d+\s*$/;
+const TOO_MANY_REQUESTS = 429;
+
+const wholeNumber = (text: string | null) =>
+  text !== null && WHOLE.test(text) ? Number(text) : undefined;
+
+/**
+ * The budget after an answer. `X-RateLimit-Reset` is in seconds since the epoch, by the service's
+ * clock: a device clock that runs ahead sees it early, so a 429 whose reset has passed says
+ * nothing of when to try again. Headers missing or unreadable leave the budget as it was.
+ */
+export function budgetAfter(
+  held: Budget | undefined,
+  answer: BudgetAnswer,
+  now: number,
+): Budget | undefined {
+  const seconds = wholeNumber(answer.headers.get('X-RateLimit-Reset'));
+  const resetAt = seconds === undefined ? undefined : seconds * 1000;
+  if (answer.status === TOO_MANY_REQUESTS) {
+    return resetAt !== undefined && resetAt > now ? { remaining: 0, resetAt } : held;
+  }
+  const remaining = wholeNumber(answer.headers.get('X-RateLimit-Remaining'));
+  if (resetAt === undefined || remaining === undefined) return held;
+  // Answers of one window may arrive out of order; the fewest left is the latest word.
+  return held?.resetAt === resetAt
+    ? { remaining: Math.min(held.remaining, remaining), resetAt }
+    : { remaining, resetAt };
+}
+
+/** The budget once one more request is sent: requests in flight count before they are answered. */
+export function budgetAfterSending(held: Budget | undefined, now: number): Budget | undefined {
+  if (held === undefined || held.resetAt <= now) return undefined;
+  return { remaining: Math.max(0, held.remaining - 1), resetAt: held.resetAt };
+}
+
+/** How long a counted request must wait before it may be sent: until the reset when spent. */
+export function waitBeforeSending(held: Budget | undefined, now: number): number {
+  return held !== undefined && held.remaining === 0 && held.resetAt > now ? held.resetAt - now : 0;
+}
+
+/** What a request the user asked for answers while it would have to wait `waitMs`. */
+export function rateLimitedMessage(waitMs: number): string {
+  return `Too many requests; try again in ${Math.max(1, Math.ceil(waitMs / 1000))} s`;
+}
