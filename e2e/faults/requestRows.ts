@@ -334,7 +334,10 @@ export const REQUEST_ROWS: RequestRow[] = [
       await tournamentMatchCards(page)
         .nth(shown - 1)
         .waitFor();
-      expect(await tournamentMatchCards(page).count()).toBe(shown);
+      // The failed match keeps its place as a quiet row; a slice shorter than the view brings
+      // the next one.
+      const notLoaded = page.getByText('Match could not be loaded').filter({ visible: true });
+      expect(await notLoaded.count()).toBe(fault.outcome === 'data' ? 0 : 1);
       await removeFaults();
       await goBack(page);
       await openPel(page);

@@ -12,6 +12,7 @@ import { makeStore } from '../../state/store';
 import { renderApp } from '../../../jest/renderApp';
 import { cardLength } from './matchesTheme';
 import { PLAYER_ID, matchDocument, player } from './testing/matchDocument';
+import { notLoadedLength } from '../../presentation/MatchNotLoaded';
 
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),
@@ -56,12 +57,18 @@ function open(routePlayer: PlayerResource, tracked: PlayerResource[] = [routePla
 const VIEW = { width: 412, height: 860 };
 const list = () => screen.getByTestId('matches-list');
 /** Gives the list its size and its content's, as a device would after drawing `cards` cards. */
-function measure(cards: number) {
+function measure(cards: number, notLoaded = 0) {
   fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
-  fireEvent(list(), 'contentSizeChange', VIEW.width, cards * cardLength);
+  fireEvent(
+    list(),
+    'contentSizeChange',
+    VIEW.width,
+    cards * cardLength + notLoaded * notLoadedLength,
+  );
   // The list draws newly reachable cards in timed batches.
   act(() => jest.runOnlyPendingTimers());
 }
+const notLoadedRows = () => screen.queryAllByText('Match could not be loaded');
 /** Scrolls to the bottom of `cards` cards, where the list reports its end. */
 async function scrollToEnd(cards: number) {
   measure(cards);
@@ -224,7 +231,32 @@ describe('paging', () => {
     open(player({ lastUpdate: NOW }, 10));
     await release(ids(1, 10), (id) => (id === 'm4' ? bad() : answerFor(id)));
     expect(cardKills()).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+    expect(notLoadedRows()).toHaveLength(1);
   });
+
+  test.each([10, 20])(
+    'when the first %i matches fail, their rows keep the list paging to the sound ones',
+    async (failing) => {
+      const failed = new Set(ids(1, failing));
+      fetchMatch.mockImplementation(async ({ id }) =>
+        failed.has(id) ? { errors: [{ title: 'Internal Server Error' }] } : answerFor(id),
+      );
+      open(player({ lastUpdate: NOW }, 30));
+      await act(async () => {});
+      for (let shown = 10; shown <= failing; shown += 10) {
+        expect(notLoadedRows()).toHaveLength(shown);
+        // The device draws what landed, then measures it: a short list reports its end again.
+        act(() => jest.runOnlyPendingTimers());
+        measure(0, shown);
+        await act(async () => {});
+      }
+      measure(10, failing);
+      expect(notLoadedRows()).toHaveLength(failing);
+      expect(cardKills()).toEqual(ids(failing + 1, failing + 10).map((id) => Number(id.slice(1))));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(fetchMatch.mock.calls.map(([args]) => args.id)).toEqual(ids(1, failing + 10));
+    },
+  );
 
   test('pages requested while one is in flight start at once and land in page order', async () => {
     open(player({ lastUpdate: NOW }, 40));

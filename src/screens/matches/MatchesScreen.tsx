@@ -1,22 +1,19 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
+import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { colors } from '../../presentation/theme';
 import { MatchCard } from './MatchCard';
-import type { MatchItem } from './matchItem';
 import { cardLength } from './matchesTheme';
-import { useMatches } from './useMatches';
+import { useMatches, type ListedMatch } from './useMatches';
 
 const FIRST_CARDS = 10;
 const END_THRESHOLD = 0.5;
 
-const itemLayout = (_: ArrayLike<MatchItem> | null | undefined, index: number) => ({
-  length: cardLength,
-  offset: cardLength * index,
-  index,
-});
+const rowLength = (item: ListedMatch) => (item.data ? cardLength : notLoadedLength);
 
 export function MatchesScreen({ navigation, route }: PlayersScreenProps<'MatchesScreen'>) {
   const { loading, matches, handleLoadMore, matchesDetail } = useMatches(
@@ -24,9 +21,11 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
     navigation,
   );
   const renderItem = useCallback(
-    ({ item }: { item: MatchItem }) => <MatchCard item={item} onPress={matchesDetail} />,
+    ({ item }: { item: ListedMatch }) =>
+      item.data ? <MatchCard item={item} onPress={matchesDetail} /> : <MatchNotLoaded />,
     [matchesDetail],
   );
+  const itemLayout = useMemo(() => itemLayoutOf(matches, rowLength), [matches]);
   return (
     <View style={styles.screen}>
       {matches.length > 0 && (

@@ -6,6 +6,7 @@ import { showServiceError } from '../showServiceError';
 import type { PlayerResource, ResourceRef } from '../../service/documents';
 import { isObject, relationshipRefs } from '../../service/jsonApi';
 import { formatPlain } from '../../presentation/formatPlain';
+import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import { WINDOWS, isStale } from '../../state/cacheKeys';
 import { fetchMatchPage } from '../../state/resources/matches';
 import { refreshPlayer } from '../../state/resources/trackedPlayers';
@@ -14,6 +15,9 @@ import { buildMatchItem, type MatchItem } from './matchItem';
 
 const per_page = 10;
 
+/** A listed reference: its match, or only its id when the match could not be drawn. */
+export type ListedMatch = MatchItem | NotLoaded;
+
 type Navigation = PlayersScreenProps<'MatchesScreen'>['navigation'];
 
 /** The Matches screen's state record and operations. */
@@ -21,20 +25,20 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const dispatch = useDispatch<AppDispatch>();
   // A route without a usable player has nothing to list, so nothing loads.
   const [loading, setLoading] = useState(() => isObject(player));
-  const [matches, setMatches] = useState<MatchItem[]>([]);
+  const [matches, setMatches] = useState<ListedMatch[]>([]);
   // Paging counters live in refs: several end reports may arrive before the next draw, and each
   // must see the page count the previous one left.
   const matchesTemp = useRef<ResourceRef[]>([]);
   const page = useRef(1);
   const offset = useRef(0);
   // Pages that completed ahead of an earlier one wait here, so cards keep reference order.
-  const waiting = useRef(new Map<number, MatchItem[]>());
+  const waiting = useRef(new Map<number, ListedMatch[]>());
   const nextToLand = useRef(1);
   const mounted = useRef(true);
 
-  const land = useCallback((pageNumber: number, items: MatchItem[]) => {
+  const land = useCallback((pageNumber: number, items: ListedMatch[]) => {
     waiting.current.set(pageNumber, items);
-    const landed: MatchItem[] = [];
+    const landed: ListedMatch[] = [];
     let any = false;
     while (waiting.current.has(nextToLand.current)) {
       landed.push(...(waiting.current.get(nextToLand.current) ?? []));
@@ -50,9 +54,10 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const fetchMatch = useCallback(
     async (refs: ResourceRef[], pageNumber: number) => {
       const answers = await fetchMatchPage(refs, player.attributes.shardId);
+      // A match that cannot be drawn keeps its place: the list grows and goes on paging.
       land(
         pageNumber,
-        refs.flatMap((ref, index) => buildMatchItem(ref, answers[index], player.id) ?? []),
+        refs.map((ref, index) => buildMatchItem(ref, answers[index], player.id) ?? { id: ref.id }),
       );
     },
     [land, player],

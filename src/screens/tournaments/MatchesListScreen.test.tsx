@@ -4,6 +4,7 @@ import { Alert, Image } from 'react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { deferred } from '../../../jest/pending';
 import type { Answer, NoData } from '../../service/answer';
+import { notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { img } from '../../presentation/maps';
 import * as client from '../../service/client';
 import type { MatchDocument, TournamentDocument } from '../../service/documents';
@@ -53,11 +54,16 @@ const flush = async () => {
 const cards = () => screen.queryAllByRole('button', { name: /^Match on / });
 const cardDays = () => cards().map((card) => dayOf(card.props.accessibilityLabel));
 const loading = () => screen.queryByLabelText('Loading');
+const list = () => screen.queryByTestId('tournament-matches');
+/** A report of the list's end; with no list drawn there is nothing to report it. */
 const reachEnd = async () => {
-  fireEvent(screen.getByTestId('tournament-matches'), 'onEndReached');
+  const shown = list();
+  if (shown) fireEvent(shown, 'onEndReached');
   await flush();
 };
 const requestedIds = () => fetchMatch.mock.calls.map(([args]) => args.id);
+const notLoadedRows = () => screen.queryAllByText('Match could not be loaded');
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 async function openMatchesList() {
   const view = renderApp({
@@ -69,10 +75,14 @@ async function openMatchesList() {
   });
   await flush();
   // A phone-sized list, so that it draws more than its first batch of cards.
-  const list = screen.getByTestId('tournament-matches');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
-  fireEvent(list, 'contentSizeChange', 412, 10_000);
-  await flush();
+  const shown = list();
+  if (shown) {
+    fireEvent(shown, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+    });
+    fireEvent(shown, 'contentSizeChange', 412, 10_000);
+    await flush();
+  }
   return view;
 }
 
@@ -163,15 +173,16 @@ test('reports of the end while a slice is in flight start nothing', async () => 
   expect(new Set(requestedIds()).size).toBe(25);
 });
 
-test('a report of the end before the first slice has come requests nothing more', async () => {
+test('until the first slice has come there is only the indicator: no list to report its end', async () => {
   fetchTournament.mockResolvedValue(tournamentAnswer(25));
   fetchMatch.mockReturnValue(new Promise(() => {}));
   await openMatchesList();
-  await reachEnd();
+  expect(list()).toBeNull();
+  expect(loading()).toBeOnTheScreen();
   expect(requestedIds()).toEqual(Array.from({ length: 10 }, (_, i) => matchId(i)));
 });
 
-test('a match that fails or brings no data gets no card; the rest of its slice shows', async () => {
+test('a match that fails or brings no data gets a quiet row; the rest of its slice shows', async () => {
   fetchTournament.mockResolvedValue(tournamentAnswer(5));
   const broken: Record<string, Answer<MatchDocument> | 'reject'> = {
     'match-1': new Error('Network request failed') as Error & NoData,
@@ -186,7 +197,26 @@ test('a match that fails or brings no data gets no card; the rest of its slice s
   });
   await openMatchesList();
   expect(cardDays()).toEqual([0]);
+  expect(notLoadedRows()).toHaveLength(4);
   expect(loading()).toBeNull();
+});
+
+test('when a whole slice fails, its rows keep the list paging to the next one', async () => {
+  fetchTournament.mockResolvedValue(tournamentAnswer(25));
+  fetchMatch.mockImplementation(async ({ id }) => {
+    const i = Number(id.slice('match-'.length));
+    return i < 10
+      ? ({ errors: [{ title: 'Internal Server Error' }] } as NoData)
+      : tournamentMatch(id, createdAt(i));
+  });
+  await openMatchesList();
+  expect(notLoadedRows()).toHaveLength(10);
+  expect(cards()).toHaveLength(0);
+  // The device measures the ten short rows: shorter than the view, the list reports its end.
+  fireEvent(list()!, 'contentSizeChange', 412, 10 * notLoadedLength);
+  await flush();
+  expect(cardDays()).toEqual(range(10, 20));
+  expect(requestedIds()).toEqual(range(0, 20).map(matchId));
 });
 
 test('a match on an unknown map has its date but no picture or name, and opens', async () => {
@@ -204,7 +234,7 @@ test('a match on an unknown map has its date but no picture or name, and opens',
   expect(within(unknown).getByText(/^April 1st \d\d:\d\d$/)).toBeOnTheScreen();
   expect(within(known).getByText('Miramar')).toBeOnTheScreen();
   expect(
-    within(screen.getByTestId('tournament-matches'))
+    within(list()!)
       .UNSAFE_getAllByType(Image)
       .map((picture) => picture.props.source),
   ).toEqual([undefined, img.Desert_Main]);

@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
+import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
 import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
 
 /** Match references per slice. */
 const per_page = 10;
 
+/** A listed reference: its match, or only its id when the match could not be loaded. */
+export type ListedTournamentMatch = MatchDocument | NotLoaded;
+
 export interface MatchesListState {
   loading: boolean;
-  matchesList: MatchDocument[];
+  matchesList: ListedTournamentMatch[];
   /** Slices shown so far. */
   page: number;
   dataAll: ResourceRef[];
@@ -24,10 +28,13 @@ const initialState: MatchesListState = {
   num: 0,
 };
 
-/** The drawable matches of one slice, in the order of their references, once all have come. */
-async function fetchSlice(refs: ResourceRef[]): Promise<MatchDocument[]> {
+/**
+ * One slice, in the order of its references, once all have come. A match that could not be
+ * loaded keeps its place, so the list grows and goes on reporting its end.
+ */
+async function fetchSlice(refs: ResourceRef[]): Promise<ListedTournamentMatch[]> {
   const answers = await fetchTournamentMatchPage(refs);
-  return answers.filter((answer): answer is MatchDocument => answer !== undefined);
+  return refs.map((ref, index) => answers[index] ?? { id: ref.id });
 }
 
 type Navigation = TournamentsScreenProps<'MatchesListScreen'>['navigation'];

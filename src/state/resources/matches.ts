@@ -15,11 +15,10 @@ export function fetchMatchPage(
 ): Promise<(MatchDocument | undefined)[]> {
   return Promise.all(
     refs.map((ref) =>
-      fetchMatch({ platform, id: ref.id }).then(
-        (answer) => (hasData(answer) ? decodeMatch(answer) : undefined),
-        // A page waits for all of its matches: one broken answer must not hold it back.
-        () => undefined,
-      ),
+      fetchMatch({ platform, id: ref.id })
+        .then((answer) => (hasData(answer) ? decodeMatch(answer) : undefined))
+        // A page waits for all of its matches: nothing one answer does may hold it back.
+        .catch(() => undefined),
     ),
   );
 }
