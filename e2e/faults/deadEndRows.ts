@@ -1,18 +1,23 @@
-// Dead ends a user must never meet: an errors document too long for the screen. Every alert must
-// close by its button.
+// Dead ends a user must never meet: an errors document too long for the screen, and an "OK"
+// pressed twice behind the rewarded video. Every alert must close by its button, and one press
+// must bring one video and one lookup.
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../harness';
 import {
+  friendRow,
+  openFriends,
   openMatches,
   openSeason,
+  quiet,
   rewriteAnswers,
   settled,
+  storedFriendIds,
   type BeforeStart,
   type CellApp,
   type Storage,
 } from './app';
-import type { Fixtures } from './fixtures';
+import { tracked, type Fixtures } from './fixtures';
 import type { CellSpec } from './matrix';
 
 export type DeadEndRow = {
@@ -64,6 +69,9 @@ async function alertLayout(page: Page) {
   return { box, scrolls };
 }
 
+const lookups = (session: Session) =>
+  session.sandbox.received.filter((request) => LOOKUP_PATH.test(request.path)).length;
+
 /** A phone held sideways: little height for an alert. */
 const SHORT_SCREEN = { width: 412, height: 220 };
 
@@ -88,6 +96,31 @@ export const DEAD_END_ROWS: DeadEndRow[] = [
       expect(scrolls).toBe(true);
       await alertOk(page).click();
       await page.getByRole('alert').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'OK pressed twice in one go: one video, then one lookup',
+    storage: async (fx) => ({ players: [tracked(fx.sparrow)], seasons: fx.catalogue }),
+    async run({ page, session }, fx) {
+      const corvid = fx.corvid.attributes.name;
+      await openFriends(page);
+      await friendRow(page, fx.sparrow.attributes.name).waitFor();
+      await page.getByRole('button', { name: 'Add friend' }).click();
+      await page.getByLabel('Player Username').fill(corvid);
+      await page.getByRole('button', { name: 'OK', exact: true }).dblclick();
+      // The video plays to its end and stays until closed; nothing is looked up meanwhile.
+      await page.getByText('Reward earned').waitFor();
+      await quiet(page);
+      expect(lookups(session)).toBe(0);
+      expect(await friendRow(page, corvid).count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await friendRow(page, corvid).waitFor();
+      await settled(page, /\/players\?/);
+      await quiet(page);
+      expect(lookups(session)).toBe(1);
+      expect(await page.getByRole('button', { name: 'Close ad' }).count()).toBe(0);
+      expect(await storedFriendIds(page)).toEqual([fx.sparrow.id, fx.corvid.id]);
     },
   },
 ];

@@ -27,9 +27,20 @@ export interface RewardedVideo {
   ): void;
   /** Settles once an ad is ready, or fails when none could be loaded. */
   requestAd(): Promise<void>;
-  /** Settles once the ad is on screen, or fails when it cannot be shown. */
+  /**
+   * Settles once the ad is on screen, or fails when it cannot be shown. While an ad is already on
+   * screen or on its way there, it fails with `AlreadyShowingError`: that showing goes on.
+   */
   showAd(): Promise<void>;
   removeAllListeners(): void;
+}
+
+/** A showing refused because another is under way: not a failed showing, its closing follows. */
+export class AlreadyShowingError extends Error {
+  constructor() {
+    super('Rewarded video is already showing');
+    this.name = 'AlreadyShowingError';
+  }
 }
 
 /** With advertising off, nothing reaches the SDK and every request and showing fails at once. */

@@ -1,6 +1,6 @@
 import * as ads from 'react-native-google-mobile-ads';
 
-import { whenAdsEnabled } from './AdService';
+import { AlreadyShowingError, whenAdsEnabled } from './AdService';
 import type { RewardedVideo, RewardedVideoEvent } from './AdService';
 import { createRewardedVideo } from './rewardedVideo';
 
@@ -176,14 +176,33 @@ describe('showAd', () => {
     await expect(video.showAd()).rejects.toThrow('not-ready');
   });
 
-  test('a second showing while one is under way fails and leaves the first in force', async () => {
+  test('a second showing before the closing is refused as already showing; the first goes on', async () => {
     const { video, ad } = setUp();
     await loaded(video, ad);
     const first = video.showAd();
-    await expect(video.showAd()).rejects.toThrow('already being shown');
+    await expect(video.showAd()).rejects.toBeInstanceOf(AlreadyShowingError);
     ad.emit(AdEventType.OPENED);
     await expect(first).resolves.toBeUndefined();
+    await expect(video.showAd()).rejects.toBeInstanceOf(AlreadyShowingError);
+    expect(ad.show).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['closed', [AdEventType.OPENED, AdEventType.CLOSED], undefined],
+    ['failed to show', [AdEventType.ERROR], adError('show')],
+  ])(
+    'once the ad has %s, a showing is no longer refused as already showing',
+    async (_, events, payload) => {
+      const { video, ad } = setUp();
+      await loaded(video, ad);
+      const first = video.showAd().catch(() => undefined);
+      events.forEach((type) => ad.emit(type, payload));
+      await first;
+      const next = await video.showAd().catch((error: unknown) => error);
+      expect(next).toBeInstanceOf(Error);
+      expect(next).not.toBeInstanceOf(AlreadyShowingError);
+    },
+  );
 });
 
 describe('with advertising off', () => {

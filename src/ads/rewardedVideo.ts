@@ -3,7 +3,7 @@ import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-googl
 import type { AdEventsListener, RewardedAdReward } from 'react-native-google-mobile-ads';
 
 import { settings } from '../config/settings';
-import { createListenerRegistry, whenAdsEnabled } from './AdService';
+import { AlreadyShowingError, createListenerRegistry, whenAdsEnabled } from './AdService';
 import type { RewardedVideo } from './AdService';
 
 type SdkEvent = Parameters<AdEventsListener<AdEventType | RewardedAdEventType>>[0];
@@ -27,6 +27,8 @@ export function createRewardedVideo(): RewardedVideo {
   let request: Promise<void> | null = null;
   let settleRequest: Pending | null = null;
   let settleShow: Pending | null = null;
+  // From the call to the closing or a failure; `settleShow` covers only the way to the opening.
+  let showing = false;
 
   const handle = ({ type, payload }: SdkEvent) => {
     switch (type) {
@@ -53,6 +55,7 @@ export function createRewardedVideo(): RewardedVideo {
         listeners.emit('adOpened', undefined);
         break;
       case AdEventType.CLOSED:
+        showing = false;
         listeners.emit('adClosed', undefined);
         break;
       // The SDK has no "left the app" event; a click, which opens the advertiser's page, is the
@@ -68,6 +71,7 @@ export function createRewardedVideo(): RewardedVideo {
       if (ad?.adUnitId === unitId) return;
       fail(settleRequest, new Error('Rewarded ad unit changed'));
       ad?.destroy();
+      showing = false;
       ad = RewardedAd.createForAdRequest(unitId);
       ad.addAdEventsListener(handle);
     },
@@ -93,11 +97,15 @@ export function createRewardedVideo(): RewardedVideo {
     showAd() {
       const current = ad;
       if (!current) return Promise.reject(new Error(NO_UNIT));
-      if (settleShow) return Promise.reject(new Error('Rewarded ad is already being shown'));
+      if (showing) return Promise.reject(new AlreadyShowingError());
+      showing = true;
       return new Promise<void>((resolve, reject) => {
         const settle = {
           resolve,
-          reject,
+          reject(error: Error) {
+            showing = false;
+            reject(error);
+          },
           done() {
             if (settleShow === settle) settleShow = null;
           },

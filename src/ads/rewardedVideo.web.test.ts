@@ -1,4 +1,4 @@
-import type { RewardedVideoEvent } from './AdService';
+import { AlreadyShowingError, type RewardedVideoEvent } from './AdService';
 import { createRewardedVideo } from './rewardedVideo.web';
 
 const EVENTS: RewardedVideoEvent[] = [
@@ -75,8 +75,8 @@ test('with no seconds to count, the reward comes as the video starts', async () 
 });
 
 test.each([
-  ['before any request', async () => setUp().video],
-  ['while a video is showing', async () => (await shown()).video],
+  ['before any request', async () => setUp().video, false],
+  ['while a video is showing', async () => (await shown()).video, true],
   [
     'after the shown video was closed',
     async () => {
@@ -84,10 +84,13 @@ test.each([
       video.overlay.close();
       return video;
     },
+    false,
   ],
-])('showing fails at once %s', async (_, arrange) => {
+])('showing fails at once %s (already showing: %s)', async (_, arrange, alreadyShowing) => {
   const video = await arrange();
-  await expect(video.showAd()).rejects.toThrow();
+  const refusal = await video.showAd().catch((error: unknown) => error);
+  expect(refusal).toBeInstanceOf(Error);
+  expect(refusal instanceof AlreadyShowingError).toBe(alreadyShowing);
 });
 
 test('a request after a closing loads the next video', async () => {

@@ -1,7 +1,7 @@
 // Browsers: a stand-in for the rewarded video. The SDK has no web build, so an overlay drawn by
 // RewardedVideoHost plays the part: a countdown, a reward at its end, and "Close ad" at any time.
 import { settings } from '../config/settings';
-import { createListenerRegistry, whenAdsEnabled } from './AdService';
+import { AlreadyShowingError, createListenerRegistry, whenAdsEnabled } from './AdService';
 import type { Reward, RewardedVideo } from './AdService';
 
 /** What the overlay shows: nothing, or the seconds left until the reward. */
@@ -72,7 +72,7 @@ export function createRewardedVideo(seconds: number): RewardedVideo & { overlay:
       return request;
     },
     showAd() {
-      if (state !== null) return Promise.reject(new Error('Rewarded video is already showing'));
+      if (state !== null) return Promise.reject(new AlreadyShowingError());
       if (!loaded) return Promise.reject(new Error('No rewarded video loaded'));
       loaded = false;
       const whole = Math.ceil(seconds);

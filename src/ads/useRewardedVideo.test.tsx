@@ -17,7 +17,10 @@ const currentAd = () => sdk.RewardedAd.instances.at(-1)!;
 function Gate({ name, lookup }: { name: string; lookup: (name: string) => void }) {
   const { show } = useRewardedVideo({ onClosed: () => lookup(name) });
   return (
-    <Pressable accessibilityRole="button" onPress={() => show().catch(() => lookup(name))}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void show().then((outcome) => outcome === 'failed' && lookup(name))}
+    >
       <Text>OK</Text>
     </Pressable>
   );
@@ -78,6 +81,20 @@ test('each closing runs one lookup, with the latest input, and requests the next
   }
   expect(lookup).toHaveBeenCalledTimes(2);
   expect(currentAd().load).toHaveBeenCalledTimes(3);
+});
+
+test('a second press while the video shows is no failure: one showing, one lookup after its closing', async () => {
+  const { lookup } = await open();
+  await loadAd();
+  await pressOk();
+  await pressOk();
+  await act(async () => currentAd().emit(AdEventType.OPENED));
+  await pressOk();
+  expect(currentAd().show).toHaveBeenCalledTimes(1);
+  expect(lookup).not.toHaveBeenCalled();
+
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  expect(lookup).toHaveBeenCalledTimes(1);
 });
 
 test('when no video is loaded, the lookup runs at once and nothing is requested', async () => {

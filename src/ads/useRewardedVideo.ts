@@ -5,17 +5,21 @@
 //   seven listeners once, and requests an ad. A failed request is logged as a warning.
 // - Each closing of the ad calls the latest `onClosed` exactly once, whether or not the reward was
 //   earned, and then requests the next ad (a failure again only a warning).
-// - `show()` resolves once the ad is on screen; it rejects at once when no ad can be shown (none
-//   loaded, advertising off, any failure). No ad is requested then: the caller runs its action
-//   itself, e.g. `show().catch(lookup)`.
+// - `show()` never rejects. It gives 'shown' once the ad is on screen; 'alreadyShowing' when an ad
+//   is on screen or on its way there (that ad's closing still follows); 'failed' at once when no
+//   ad can be shown (none loaded, advertising off, any failure). No ad is requested after a
+//   failure: the caller runs its action itself, e.g. `if ((await show()) === 'failed') lookup()`.
 // - Every other event is only logged. On unmount all listeners of the video are removed.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
+import { AlreadyShowingError } from './AdService';
 import { rewardedVideo } from './rewardedVideo';
 
 export type RewardedVideoOptions = { onClosed: () => void };
+
+export type ShowOutcome = 'shown' | 'alreadyShowing' | 'failed';
 
 function requestNext(): void {
   rewardedVideo.requestAd().catch((error: unknown) => {
@@ -24,7 +28,7 @@ function requestNext(): void {
 }
 
 export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
-  show: () => Promise<void>;
+  show: () => Promise<ShowOutcome>;
 } {
   // Listeners are added once, so they reach the caller's latest state through this.
   const closed = useRef(onClosed);
@@ -54,6 +58,17 @@ export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
     return () => video.removeAllListeners();
   }, []);
 
-  const show = useCallback(() => rewardedVideo.showAd(), []);
+  const show = useCallback(
+    () =>
+      rewardedVideo.showAd().then(
+        (): ShowOutcome => 'shown',
+        (error: unknown): ShowOutcome => {
+          if (error instanceof AlreadyShowingError) return 'alreadyShowing';
+          logger.log('rewarded video could not be shown', error);
+          return 'failed';
+        },
+      ),
+    [],
+  );
   return { show };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
 
@@ -202,6 +202,33 @@ describe('the add dialog', () => {
     expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'FrostByteX', platform: 'xbox' });
     expect(currentAd().load).toHaveBeenCalledTimes(loads);
   });
+
+  test.each([
+    { video: 'a loaded video', loaded: true },
+    { video: 'no video', loaded: false },
+  ])(
+    'OK pressed twice in one go with $video: one showing, one lookup after it',
+    async ({ loaded }) => {
+      await openFriends();
+      if (loaded) await loadAd();
+      await openDialog();
+      await user.paste(screen.getByLabelText('Player Username'), 'NightOwl');
+      const ok = screen.getByRole('button', { name: 'OK' });
+      act(() => {
+        fireEvent.press(ok);
+        fireEvent.press(ok);
+      });
+      await flush();
+      expect(currentAd().show).toHaveBeenCalledTimes(1);
+      if (loaded) {
+        expect(fetchPlayer).not.toHaveBeenCalled();
+        await act(async () => currentAd().emit(AdEventType.OPENED));
+        await closeAd();
+      }
+      expect(fetchPlayer).toHaveBeenCalledTimes(1);
+      expect(dialogShown()).toBe(false);
+    },
+  );
 
   test('an empty name still shows the video; its closing closes the dialog without a lookup', async () => {
     await openFriends();

@@ -65,7 +65,11 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     });
   }, [update]);
 
+  // From "OK" until the lookup step starts: further presses neither show a video nor look up.
+  const videoPending = useRef(false);
+
   const _fetchPlayer = useCallback(async () => {
+    videoPending.current = false;
     const { playerName, platform } = current.current;
     if (playerName === '') {
       toggleModal();
@@ -82,9 +86,14 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
 
   const { show } = useRewardedVideo({ onClosed: () => void _fetchPlayer() });
 
-  // When no video can be shown the lookup runs at once, without one.
+  // When no video can be shown the lookup runs at once, without one. OK counts only while the
+  // dialog is open: a second press in the same moment must not start a second lookup.
   const fetchPlayer = useCallback(() => {
-    show().catch(() => _fetchPlayer());
+    if (videoPending.current || !current.current.modalVisible) return;
+    videoPending.current = true;
+    void show().then((outcome) => {
+      if (outcome === 'failed') void _fetchPlayer();
+    });
   }, [show, _fetchPlayer]);
 
   const getPlayers = useCallback(async () => {
