@@ -6,6 +6,11 @@ import { showServiceError } from './showServiceError';
 
 const outside = (value: unknown) => value as Answer<ServiceDocument>;
 const timeout: Failure = { failure: 'timeout', message: 'Statistics service request timed out' };
+const offline: Failure = { failure: 'offline', message: 'The device is offline' };
+const rateLimited: Failure = {
+  failure: 'rateLimited',
+  message: 'Too many requests; try again in 42 s',
+};
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -48,6 +53,12 @@ test.each<[string, Answer<ServiceDocument>, string, string]>([
     '',
     `${'d'.repeat(499)}…`,
   ],
+  [
+    'a request held back by the spent budget',
+    rateLimited,
+    'Too many requests',
+    'Too many requests; try again in 42 s',
+  ],
 ])('%s shows its texts with one "OK"', (_, answer, title, message) => {
   showServiceError(answer);
   expect(Alert.alert).toHaveBeenCalledTimes(1);
@@ -56,6 +67,7 @@ test.each<[string, Answer<ServiceDocument>, string, string]>([
 
 test.each<[string, Answer<ServiceDocument>]>([
   ['a failure', timeout],
+  ['a request not sent while offline', offline],
   ['a document with data and errors', { data: [], errors: [{ title: 'Ignored' }] }],
   ['an empty errors list', { errors: [] }],
   ['an error entry that is no record', outside({ errors: [null] })],

@@ -1,5 +1,5 @@
 import { showAlert } from '../presentation/alert';
-import { firstError, type Answer } from '../service/answer';
+import { failureOf, firstError, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 
 // Past these, a text is cut, so the alert's "OK" stays on screen.
@@ -14,10 +14,16 @@ function cut(text: string, limit: number): string {
 }
 
 /**
- * The service-error alert: the first error's title and detail with one "OK". An answer without
- * an errors document (a failure, a document without data) shows nothing.
+ * The service-error alert: the first error's title and detail with one "OK". A request not sent
+ * because the request budget is spent says when to try again. Any other answer without an errors
+ * document (a failure, a document without data) shows nothing.
  */
 export function showServiceError(answer: Answer<ServiceDocument>): void {
+  const failure = failureOf(answer);
+  if (failure?.failure === 'rateLimited') {
+    showAlert('Too many requests', failure.message, [{ text: 'OK' }]);
+    return;
+  }
   const error = firstError(answer);
   if (!error) return;
   showAlert(cut(error.title ?? '', TITLE_LIMIT), cut(error.detail ?? '', DETAIL_LIMIT), [
