@@ -1,0 +1,31 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+/**
+ * While offline, a thin bar above `children` says that saved data is shown. The bar takes the
+ * top inset (the status bar), so the headers below do not pad for it a second time; `children`
+ * stay mounted whichever it is.
+ */
+export function OfflineBar({ offline, children }: { offline: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  return (
+    <View style={styles.fill}>
+      {offline ? (
+        <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityLiveRegion="polite">
+          <Text style={styles.text}>Offline · showing saved data</Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: colors.dialog, alignItems: 'center' },
+  text: { color: colors.text, fontSize: 13, paddingVertical: 4 },
+});
