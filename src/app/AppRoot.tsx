@@ -4,20 +4,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RewardedVideoHost } from '../ads/RewardedVideoHost';
+import { useOnline } from '../state/connectivity';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../presentation/alert';
+import { OfflineBar } from '../presentation/OfflineBar';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 
 export function AppRoot() {
   // Created once for the whole run; a redraw never makes a second store.
   const [store] = useState(makeStore);
+  const online = useOnline();
   return (
     <Provider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <AppNavigator />
+            <OfflineBar offline={!online}>
+              <AppNavigator />
+            </OfflineBar>
             <RewardedVideoHost />
           </View>
           <AlertHost />
