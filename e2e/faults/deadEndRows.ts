@@ -1,15 +1,18 @@
-// Dead ends a user must never meet: an errors document too long for the screen, and an "OK"
-// pressed twice behind the rewarded video. Every alert must close by its button, and one press
-// must bring one video and one lookup.
+// Dead ends a user must never meet: an errors document the alert cannot draw as it came, one too
+// long for the screen, and an "OK" pressed twice behind the rewarded video. The app must stay
+// drawn, every alert must close by its button, and one press must bring one video and one lookup.
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../harness';
 import {
+  expectGone,
   friendRow,
+  loading,
   openFriends,
   openMatches,
   openSeason,
   quiet,
+  rawStore,
   rewriteAnswers,
   settled,
   storedFriendIds,
@@ -18,7 +21,7 @@ import {
   type Storage,
 } from './app';
 import { tracked, type Fixtures } from './fixtures';
-import type { CellSpec } from './matrix';
+import { FAULT_DETAIL, type CellSpec } from './matrix';
 
 export type DeadEndRow = {
   name: string;
@@ -79,6 +82,42 @@ const SHORT_SCREEN = { width: 412, height: 220 };
 const LONG_DETAIL = 'The service could not answer this request. '.repeat(115);
 
 export const DEAD_END_ROWS: DeadEndRow[] = [
+  {
+    name: 'the Matches refresh answers an errors document whose detail is no text',
+    storage: unstampedFriend,
+    sandboxRule: { path: LOOKUP_PATH, status: 500 },
+    beforeStart: withFirstError({ detail: { code: 7 } }),
+    async run({ page }, fx) {
+      const before = (await rawStore(page)).players;
+      await refreshFromMatches(page, fx);
+      const alert = page.getByRole('alert');
+      await alert.getByText('Internal Server Error', { exact: true }).waitFor();
+      await alertOk(page).click();
+      await alert.waitFor({ state: 'detached' });
+      await expectGone(loading(page));
+      await page.getByRole('heading', { name: 'Matches' }).filter({ visible: true }).waitFor();
+      expect((await rawStore(page)).players).toBe(before);
+    },
+  },
+  {
+    name: 'the add-friend lookup answers an errors document whose title is an object',
+    storage: async (fx) => ({ players: [tracked(fx.sparrow)], seasons: fx.catalogue }),
+    sandboxRule: { path: LOOKUP_PATH, status: 404 },
+    beforeStart: withFirstError({ title: { text: 'Not Found' } }),
+    async run({ page }, fx) {
+      await openFriends(page);
+      await page.getByRole('button', { name: 'Add friend' }).click();
+      await page.getByLabel('Player Username').fill(fx.corvid.attributes.name);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await settled(page, /\/players\?/);
+      await page.getByRole('alert').getByText(FAULT_DETAIL, { exact: true }).waitFor();
+      await alertOk(page).click();
+      await expectGone(loading(page));
+      await friendRow(page, fx.sparrow.attributes.name).waitFor();
+      expect(await storedFriendIds(page)).toEqual([fx.sparrow.id]);
+    },
+  },
   {
     name: 'the Matches refresh answers an errors document with a 5,000-character detail',
     storage: unstampedFriend,

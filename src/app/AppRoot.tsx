@@ -8,6 +8,7 @@ import { useOnline } from '../state/connectivity';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../presentation/alert';
 import { OfflineBar } from '../presentation/OfflineBar';
+import { ErrorBoundary } from '../presentation/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 
@@ -19,13 +20,16 @@ export function AppRoot() {
     <Provider store={store}>
       <GestureRoot>
         <SafeAreaProvider>
-          <View style={styles.fill}>
-            <OfflineBar offline={!online}>
-              <AppNavigator />
-            </OfflineBar>
-            <RewardedVideoHost />
-          </View>
-          <AlertHost />
+          {/* The store stays above it: "Back" starts the screens afresh over the same data. */}
+          <ErrorBoundary message="Something went wrong.">
+            <View style={styles.fill}>
+              <OfflineBar offline={!online}>
+                <AppNavigator />
+              </OfflineBar>
+              <RewardedVideoHost />
+            </View>
+            <AlertHost />
+          </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

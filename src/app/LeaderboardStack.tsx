@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LeaderboardHeaderControls } from '../screens/leaderboard/LeaderboardHeaderControls';
 import { LeaderboardScreen } from '../screens/leaderboard/LeaderboardScreen';
+import { screenBoundary } from './screenBoundary';
 import { headerOptions } from './headerOptions';
 import type { LeaderboardStackParamList } from '../screens/navigationTypes';
 
@@ -9,7 +10,7 @@ const Stack = createStackNavigator<LeaderboardStackParamList>();
 
 export function LeaderboardStack() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenBoundary}>
       <Stack.Screen
         name="LeaderboardScreen"
         component={LeaderboardScreen}

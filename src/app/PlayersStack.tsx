@@ -7,6 +7,7 @@ import { SeasonHeaderControls } from '../screens/players/SeasonHeaderControls';
 import { SeasonScreen } from '../screens/players/SeasonScreen';
 import { MatchesScreen } from '../screens/matches/MatchesScreen';
 import { matchesDetail } from '../screens/matches/matchesDetail';
+import { screenBoundary } from './screenBoundary';
 import { headerOptions, swipeBackOptions } from './headerOptions';
 import type { PlayersStackParamList } from '../screens/navigationTypes';
 
@@ -14,7 +15,7 @@ const Stack = createStackNavigator<PlayersStackParamList>();
 
 export function PlayersStack() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenBoundary}>
       <Stack.Screen name="HomeScreen" component={FriendsScreen} options={{ title: 'Friends' }} />
       <Stack.Screen
         name="SeasonScreen"

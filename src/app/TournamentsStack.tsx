@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { MatchInfoScreen } from '../screens/tournaments/MatchInfoScreen';
 import { MatchesListScreen } from '../screens/tournaments/MatchesListScreen';
 import { TournamentsScreen } from '../screens/tournaments/TournamentsScreen';
+import { screenBoundary } from './screenBoundary';
 import { headerOptions } from './headerOptions';
 import type { TournamentsStackParamList } from '../screens/navigationTypes';
 
@@ -10,7 +11,7 @@ const Stack = createStackNavigator<TournamentsStackParamList>();
 
 export function TournamentsStack() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenBoundary}>
       <Stack.Screen
         name="TournamentsScreen"
         component={TournamentsScreen}
