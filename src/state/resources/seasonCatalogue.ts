@@ -35,14 +35,15 @@ const setPlatformSeasons =
   };
 
 /**
- * Requests the four season lists together; each answer with a list is set in the catalogue as
- * it stands when the answer arrives; any other answer goes to `onNoList`.
+ * Requests the four season lists together, as background work (nobody asked for them, so they
+ * wait out a spent request budget); each answer with a list is set in the catalogue as it stands
+ * when the answer arrives; any other answer goes to `onNoList`.
  */
 export const requestSeasonLists =
   (onNoList: (answer: Answer<SeasonsDocument>) => void): AppThunk<void> =>
   (dispatch) => {
     for (const platform of PLATFORM_KEYS) {
-      void fetchSeasons({ platform }).then((answer) => {
+      void fetchSeasons({ platform }, { background: true }).then((answer) => {
         if (hasData(answer) && Array.isArray(answer.data)) {
           void dispatch(setPlatformSeasons(platform, answer.data));
         } else {
