@@ -1,22 +1,21 @@
-// One test per row of the paging matrix.
+// One test per row of the lists-and-indicators matrix.
 import { fixtureSession } from './fixtures';
 import { runCell } from './matrix';
-import { firstPageFails, type PagingRow } from './pagingRows';
+import type { PagingRow } from './pagingRows';
 
 export function pagingCells(rows: PagingRow[]) {
   const file = fixtureSession();
 
   test.each(rows)('$name', async (row) => {
-    const ids = await row.matchIds(file.fx, file.session);
     const result = await runCell(
       file.session,
       {
-        group: 'paging',
+        group: 'lists and indicators',
         name: row.name,
         storage: await row.storage(file.fx),
-        sandboxRule: firstPageFails(row, ids),
+        sandboxRule: await row.rule(file.fx, file.session),
       },
-      (app) => row.run(app, file.fx, ids),
+      (app) => row.run(app, file.fx),
     );
     expect(result.failures).toEqual([]);
   });

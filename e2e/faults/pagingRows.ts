@@ -1,5 +1,6 @@
-// Lists that must never stall: a first page whose matches all fail still lets the next one come,
-// every reference requested once.
+// Lists that never stall and indicators that never lie: a first page whose matches all fail still
+// lets the next one come, every reference requested once; a tournament that fails or hangs stops
+// the indicator and offers "Try again".
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../harness';
@@ -9,6 +10,8 @@ import {
   matchCards,
   openMatches,
   openSeason,
+  expectNoAlert,
+  settled,
   tab,
   tournamentMatchCards,
   expectGone,
@@ -23,10 +26,9 @@ type FaultRule = NonNullable<CellSpec['sandboxRule']>;
 export type PagingRow = {
   name: string;
   storage(fx: Fixtures): Promise<Storage>;
-  /** The list's match ids in order, and the shard its matches are under. */
-  matchIds(fx: Fixtures, session: Session): Promise<string[]>;
-  segment: string;
-  run(app: CellApp, fx: Fixtures, ids: string[]): Promise<void>;
+  /** The sandbox fault rule in force from before the app starts. */
+  rule(fx: Fixtures, session: Session): Promise<FaultRule>;
+  run(app: CellApp, fx: Fixtures): Promise<void>;
 };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,15 +41,15 @@ const NOT_LOADED = 'Match could not be loaded';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A 500 for each of the first page's matches, by id: the later ones answer as ever. */
-export const firstPageFails = (row: PagingRow, ids: string[]): FaultRule => ({
-  path: new RegExp(
-    `^/shards/${row.segment}/matches/(${ids.slice(0, PAGE).map(escaped).join('|')})$`,
-  ),
+const firstPageFails = (segment: string, ids: string[]): FaultRule => ({
+  path: new RegExp(`^/shards/${segment}/matches/(${ids.slice(0, PAGE).map(escaped).join('|')})$`),
   status: 500,
 });
 
-async function tournamentMatchIds(session: Session, id: string): Promise<string[]> {
-  const response = await fetch(`${session.sandbox.url}/tournaments/${id}`, {
+const friendMatchIds = (fx: Fixtures) => fx.corvid.relationships.matches.data.map((ref) => ref.id);
+
+async function pelMatchIds(session: Session): Promise<string[]> {
+  const response = await fetch(`${session.sandbox.url}/tournaments/eu-pel`, {
     headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
   });
   const { data } = (await response.json()) as {
@@ -78,6 +80,27 @@ async function expectSecondPage(app: CellApp, cards: ReturnType<typeof matchCard
   expect(requested.slice(0, 2 * PAGE).sort()).toEqual(ids.slice(0, 2 * PAGE).sort());
 }
 
+/** The tournament failed or hung: the indicator stops and "Try again" brings the matches. */
+async function expectTryAgain(app: CellApp) {
+  const { page } = app;
+  const tryAgain = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+  await tab(page, 'Tournaments').click();
+  await openPel(page);
+  await settled(page, /\/tournaments\/eu-pel$/);
+  await expectGone(loading(page));
+  await tryAgain.waitFor();
+  await page.getByText('Matches could not be loaded').filter({ visible: true }).waitFor();
+  expect(await tournamentMatchCards(page).count()).toBe(0);
+  await expectNoAlert(page);
+  await app.removeFaults();
+  await tryAgain.click();
+  await tournamentMatchCards(page)
+    .nth(PAGE - 1)
+    .waitFor();
+  await expectGone(loading(page));
+  expect(await tryAgain.count()).toBe(0);
+}
+
 export const PAGING_ROWS: PagingRow[] = [
   {
     name: "a friend's first ten matches all fail: the next ten still come",
@@ -85,13 +108,12 @@ export const PAGING_ROWS: PagingRow[] = [
       const season = await fx.seasonRecord(fx.corvid);
       return { players: [tracked(fx.corvid)], seasons: fx.catalogue, [season.key]: season.record };
     },
-    matchIds: async (fx) => fx.corvid.relationships.matches.data.map((ref) => ref.id),
-    segment: 'steam',
-    async run(app, fx, ids) {
+    rule: async (fx) => firstPageFails('steam', friendMatchIds(fx)),
+    async run(app, fx) {
       const { page } = app;
       await openSeason(page, fx.corvid.attributes.name);
       await openMatches(page);
-      await expectSecondPage(app, matchCards(page), ids);
+      await expectSecondPage(app, matchCards(page), friendMatchIds(fx));
       // Once the service answers again, the next opening lists the first page too.
       await app.removeFaults();
       await goBack(page);
@@ -105,13 +127,12 @@ export const PAGING_ROWS: PagingRow[] = [
   {
     name: "a tournament's first ten matches all fail: the next ten still come",
     storage: async () => ({}),
-    matchIds: (_, session) => tournamentMatchIds(session, 'eu-pel'),
-    segment: 'tournament',
-    async run(app, _, ids) {
+    rule: async (_, session) => firstPageFails('tournament', await pelMatchIds(session)),
+    async run(app) {
       const { page } = app;
       await tab(page, 'Tournaments').click();
       await openPel(page);
-      await expectSecondPage(app, tournamentMatchCards(page), ids);
+      await expectSecondPage(app, tournamentMatchCards(page), await pelMatchIds(app.session));
       await app.removeFaults();
       await goBack(page);
       await openPel(page);
@@ -120,5 +141,17 @@ export const PAGING_ROWS: PagingRow[] = [
         .waitFor();
       expect(await notLoaded(page).count()).toBe(0);
     },
+  },
+  {
+    name: 'the tournament answers 500: "Try again" brings its matches',
+    storage: async () => ({}),
+    rule: async () => ({ path: '/tournaments/eu-pel', status: 500 }),
+    run: expectTryAgain,
+  },
+  {
+    name: 'the tournament never answers: past the time-out "Try again" brings its matches',
+    storage: async () => ({}),
+    rule: async () => ({ path: '/tournaments/eu-pel', hang: true }),
+    run: expectTryAgain,
   },
 ];

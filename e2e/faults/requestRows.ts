@@ -307,8 +307,10 @@ export const REQUEST_ROWS: RequestRow[] = [
           .waitFor();
         await expectGone(loading(page));
       } else {
-        // Without the tournament there is nothing to page through: the indicator stays.
-        await loading(page).first().waitFor();
+        // Without the tournament there is nothing to page through: the indicator stops and a
+        // retry is offered.
+        await expectGone(loading(page));
+        await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
         expect(await tournamentMatchCards(page).count()).toBe(0);
       }
       await removeFaults();

@@ -261,19 +261,53 @@ test('a tournament without match references lists nothing and clears the indicat
   await openMatchesList();
   expect(cards()).toHaveLength(0);
   expect(loading()).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(fetchMatch).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['an errors answer', { errors: [{ title: 'Not Found', detail: 'No tournament' }] } as NoData],
-  ['a failed request', new Error('Network request failed') as Error & NoData],
-])('%s: no alert, no cards, the indicator stays', async (_name, answer) => {
-  const alert = jest.spyOn(Alert, 'alert');
-  fetchTournament.mockResolvedValue(answer);
-  await openMatchesList();
-  await reachEnd();
-  expect(cards()).toHaveLength(0);
-  expect(loading()).toBeOnTheScreen();
-  expect(alert).not.toHaveBeenCalled();
-  expect(fetchMatch).not.toHaveBeenCalled();
+describe('a tournament that could not be loaded', () => {
+  const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
+  test.each<[string, Answer<TournamentDocument>]>([
+    ['an errors answer', { errors: [{ title: 'Not Found', detail: 'No tournament' }] }],
+    ['no answer before the time-out', { failure: 'timeout', message: 'timed out' }],
+    ['a failed request', { failure: 'network', message: 'Network request failed' }],
+  ])(
+    '%s: no alert, no cards, the indicator stops and "Try again" sends it once more',
+    async (_, answer) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      fetchTournament.mockResolvedValue(answer);
+      await openMatchesList();
+      expect(loading()).toBeNull();
+      expect(screen.getByText('Matches could not be loaded')).toBeOnTheScreen();
+      expect(cards()).toHaveLength(0);
+      expect(alert).not.toHaveBeenCalled();
+      expect(fetchMatch).not.toHaveBeenCalled();
+
+      const again = deferred<Answer<TournamentDocument>>();
+      fetchTournament.mockReturnValue(again.promise);
+      answerEveryMatch();
+      await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(tryAgain()!);
+      // One press, one request: the control gives way to the indicator while it is out.
+      expect(tryAgain()).toBeNull();
+      expect(loading()).toBeOnTheScreen();
+      await act(async () => again.resolve(tournamentAnswer(12)));
+      await flush();
+      expect(cardDays()).toEqual(range(0, 10));
+      expect(loading()).toBeNull();
+      expect(screen.queryByText('Matches could not be loaded')).toBeNull();
+      expect(fetchTournament).toHaveBeenCalledTimes(2);
+      expect(requestedIds()).toEqual(range(0, 10).map(matchId));
+    },
+  );
+
+  test('a retry that fails again offers "Try again" again', async () => {
+    fetchTournament.mockResolvedValue({ failure: 'timeout', message: 'timed out' });
+    await openMatchesList();
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(tryAgain()!);
+    await flush();
+    expect(fetchTournament).toHaveBeenCalledTimes(2);
+    expect(tryAgain()).toBeOnTheScreen();
+    expect(loading()).toBeNull();
+  });
 });

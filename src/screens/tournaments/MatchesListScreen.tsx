@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
+import { DialogButton } from '../../presentation/DialogButton';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
-import { colors } from '../../presentation/theme';
+import { colors, sizes } from '../../presentation/theme';
 import { TournamentMatchCard } from './TournamentMatchCard';
 import { tournamentSizes } from './tournamentsTheme';
 import { useMatchesList, type ListedTournamentMatch } from './useMatchesList';
@@ -20,10 +21,8 @@ export function MatchesListScreen({
   navigation,
   route,
 }: TournamentsScreenProps<'MatchesListScreen'>) {
-  const { loading, matchesList, onScrollHandler, openMatch } = useMatchesList(
-    route.params?.id,
-    navigation,
-  );
+  const { loading, failed, matchesList, onScrollHandler, openMatch, loadTournament } =
+    useMatchesList(route.params?.id, navigation);
   const renderItem = useCallback(
     ({ item }: { item: ListedTournamentMatch }) =>
       item.data ? <TournamentMatchCard match={item} onPress={openMatch} /> : <MatchNotLoaded />,
@@ -44,6 +43,12 @@ export function MatchesListScreen({
           onEndReached={onScrollHandler}
         />
       )}
+      {failed && (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>Matches could not be loaded</Text>
+          <DialogButton text="Try again" onPress={() => void loadTournament()} />
+        </View>
+      )}
       {loading && <LoadingOverlay />}
     </View>
   );
@@ -51,4 +56,6 @@ export function MatchesListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: sizes.fontValue, color: colors.text },
 });

@@ -18,6 +18,8 @@ export interface MatchesListState {
   page: number;
   dataAll: ResourceRef[];
   num: number;
+  /** The tournament could not be loaded: "Try again" is offered. */
+  failed: boolean;
 }
 
 const initialState: MatchesListState = {
@@ -26,6 +28,7 @@ const initialState: MatchesListState = {
   page: 1,
   dataAll: [],
   num: 0,
+  failed: false,
 };
 
 /**
@@ -79,16 +82,23 @@ export function useMatchesList(id: string, navigation: Navigation) {
     [navigation],
   );
 
+  /** The tournament, then its first slice; run on opening and by "Try again". */
+  const loadTournament = useCallback(async () => {
+    update({ ...current.current, loading: true, failed: false });
+    const dataAll = await fetchTournamentMatchRefs(id);
+    // No answer in time, a failure or an error document: the indicator stops, a retry is offered.
+    if (!dataAll) {
+      update({ ...current.current, loading: false, failed: true });
+      return;
+    }
+    const matchesList = await fetchSlice(dataAll.slice(0, per_page));
+    update({ ...current.current, matchesList, loading: false, dataAll, num: dataAll.length });
+    inFlight.current = false;
+  }, [id, update]);
+
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      const dataAll = await fetchTournamentMatchRefs(id);
-      // Without the tournament there is nothing to page through: the indicator stays.
-      if (!dataAll) return;
-      const matchesList = await fetchSlice(dataAll.slice(0, per_page));
-      update({ ...current.current, matchesList, loading: false, dataAll, num: dataAll.length });
-      inFlight.current = false;
-    })();
+    void loadTournament();
     return () => {
       mounted.current = false;
     };
@@ -96,5 +106,5 @@ export function useMatchesList(id: string, navigation: Navigation) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, onScrollHandler, openMatch };
+  return { ...state, onScrollHandler, openMatch, loadTournament };
 }
