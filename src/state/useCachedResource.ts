@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isStale } from './cacheKeys';
+import { onBackOnline } from './connectivity';
 import {
   loadResource,
   refreshResource,
@@ -116,6 +118,24 @@ export function useCachedResource<A, V>(
       setLoaded((previous) => ({ ...previous, fromStore: answeredBy === 'stored' })),
     );
   }, [resource, handlers]);
+
+  // Back online, what is on screen and stale refreshes once, as background work.
+  const shown = useRef(loaded);
+  useLayoutEffect(() => {
+    shown.current = loaded;
+  });
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        const { value, shownArgs } = shown.current;
+        if (value === undefined || shownArgs === undefined) return;
+        const { windowMs } = resource.entry(shownArgs);
+        if (windowMs !== null && isStale(value, windowMs, Date.now())) {
+          void refreshResource(resource, shownArgs, handlers(shownArgs), true);
+        }
+      }),
+    [resource, handlers],
+  );
 
   const current = loaded.id === id;
   return {

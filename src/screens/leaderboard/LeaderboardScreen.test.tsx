@@ -79,7 +79,10 @@ test('first start with an empty device store: the solo board is requested, shown
   await openLeaderboard();
 
   expect(loading()).toBeOnTheScreen();
-  expect(fetchLeaderboards).toHaveBeenCalledWith({ platform: 'steam', gameMode: 'solo' });
+  expect(fetchLeaderboards).toHaveBeenCalledWith(
+    { platform: 'steam', gameMode: 'solo' },
+    { background: false },
+  );
 
   jest.setSystemTime(NOW + 5_000);
   await act(async () => answer.resolve(board('solo')));
@@ -174,7 +177,10 @@ test('switching to a mode with no record while the service fails leaves the prev
   await chooseGameMode('DUO');
   await flush();
 
-  expect(fetchLeaderboards).toHaveBeenCalledWith({ platform: 'steam', gameMode: 'duo' });
+  expect(fetchLeaderboards).toHaveBeenCalledWith(
+    { platform: 'steam', gameMode: 'duo' },
+    { background: false },
+  );
   expect(loading()).toBeNull();
   expect(shownNames()).toEqual(['solo player 1', 'solo player 2', 'solo player 3']);
   expect(await stored('leaderboards-duo')).toBeNull();
@@ -192,7 +198,10 @@ test('a late answer for the previous mode is saved under its own key and leaves 
   await openLeaderboard();
   await chooseGameMode('DUO');
   await flush();
-  expect(fetchLeaderboards).toHaveBeenLastCalledWith({ platform: 'steam', gameMode: 'duo' });
+  expect(fetchLeaderboards).toHaveBeenLastCalledWith(
+    { platform: 'steam', gameMode: 'duo' },
+    { background: false },
+  );
 
   await act(async () => solo.resolve(board('solo')));
   expect(await stored('leaderboards-solo')).toMatchObject({ included: board('solo').included });

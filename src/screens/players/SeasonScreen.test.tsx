@@ -67,11 +67,10 @@ test('opens on the newest season, fetches it when absent and stores it stamped o
   openSeason();
   await flush();
 
-  expect(request).toHaveBeenCalledWith({
-    platform: 'steam',
-    accountId: 'account.me',
-    seasonId: 's-03',
-  });
+  expect(request).toHaveBeenCalledWith(
+    { platform: 'steam', accountId: 'account.me', seasonId: 's-03' },
+    { background: false },
+  );
   expect(loading()).toBeOnTheScreen();
   expect(screen.getByLabelText('Unranked badge')).toBeOnTheScreen();
 
@@ -153,7 +152,7 @@ test('choosing another season loads it with the indicator and shows it', async (
 
   fireEvent(screen.getByLabelText('Season'), 'valueChange', 's-01', 2);
   await flush();
-  expect(request).toHaveBeenLastCalledWith(expect.objectContaining({ seasonId: 's-01' }));
+  expect(request.mock.lastCall?.[0]).toMatchObject({ seasonId: 's-01' });
   expect(loading()).toBeOnTheScreen();
   expect(screen.getByText('11')).toBeOnTheScreen();
 

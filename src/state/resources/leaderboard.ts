@@ -12,7 +12,8 @@ export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
     decode: decodeLeaderboard,
     windowMs: WINDOWS.leaderboards,
   }),
-  request: (gameMode) => fetchLeaderboards({ platform: 'steam', gameMode }),
+  request: (gameMode, background) =>
+    fetchLeaderboards({ platform: 'steam', gameMode }, { background }),
   record: (answer, now) => stamp(answer, now),
   showStale: true,
   fetchUnreadable: false,

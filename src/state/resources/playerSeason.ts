@@ -15,8 +15,11 @@ export const playerSeason: StoredResource<PlayerSeasonArgs, PlayerSeasonResource
     decode: decodePlayerSeason,
     windowMs: WINDOWS.season,
   }),
-  request: ({ player, seasonId }) =>
-    fetchSeason({ platform: player.attributes.shardId, accountId: player.id, seasonId }),
+  request: ({ player, seasonId }, background) =>
+    fetchSeason(
+      { platform: player.attributes.shardId, accountId: player.id, seasonId },
+      { background },
+    ),
   record: (answer, now) => (isObject(answer.data) ? stamp(answer.data, now) : undefined),
   showStale: true,
   fetchUnreadable: false,

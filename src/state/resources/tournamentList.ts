@@ -20,7 +20,7 @@ export const tournamentList: StoredResource<null, TournamentRecord> = {
     decode: decodeTournamentRecord,
     windowMs: WINDOWS.tournament,
   }),
-  request: () => fetchTournaments(),
+  request: (_args, background) => fetchTournaments({ background }),
   record: (answer, now) =>
     Array.isArray(answer.data) ? { lastUpdate: now, datas: answer.data } : undefined,
   showStale: false,

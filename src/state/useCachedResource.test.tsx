@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { onBackOnline } from './connectivity';
+import type { StoredResource } from './storedResource';
+import { useCachedResource } from './useCachedResource';
+
+jest.mock('./connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+
+type Board = { lastUpdate: number; data: number };
+const NOW = 1_700_000_000_000;
+
+const request = jest.fn(async (_id: string, _background: boolean) => ({ data: 2 }));
+const resource: StoredResource<string, Board> = {
+  entry: (id) => ({ key: `board-${id}`, decode: (value) => value as Board, windowMs: 60_000 }),
+  request,
+  record: (answer, now) => ({ ...answer, lastUpdate: now }),
+  showStale: true,
+  fetchUnreadable: false,
+  showAfterWrite: false,
+};
+
+beforeEach(async () => {
+  request.mockClear();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  await AsyncStorage.clear();
+});
+
+test('back online, a record that went stale on screen is fetched once, as background work', async () => {
+  await AsyncStorage.setItem('board-a', JSON.stringify({ lastUpdate: NOW, data: 1 }));
+  const { result } = renderHook(() => useCachedResource(resource, 'a', 'a'));
+  await act(async () => {});
+  expect(result.current.value?.data).toBe(1);
+  const backOnline = jest.mocked(onBackOnline).mock.lastCall![0];
+
+  await act(async () => backOnline());
+  expect(request).not.toHaveBeenCalled();
+
+  jest.spyOn(Date, 'now').mockReturnValue(NOW + 60_000);
+  await act(async () => backOnline());
+  expect(request.mock.calls).toEqual([['a', true]]);
+  expect(result.current.value?.data).toBe(2);
+});
+
+test('a refresh shows its fetch as under way, then the new record', async () => {
+  await AsyncStorage.setItem('board-b', JSON.stringify({ lastUpdate: NOW - 30_000, data: 1 }));
+  const { result } = renderHook(() => useCachedResource(resource, 'b', 'b'));
+  await act(async () => {});
+  let answer: (value: { data: number }) => void = () => {};
+  request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await act(async () => result.current.refresh());
+  expect(result.current).toMatchObject({ fetching: true, refreshing: true });
+  await act(async () => answer({ data: 3 }));
+  expect(result.current).toMatchObject({ fetching: false, refreshing: false, fromStore: false });
+  expect(result.current.value).toEqual({ lastUpdate: NOW, data: 3 });
+});
