@@ -12,10 +12,19 @@ type Props = {
   onChangePlatform: (platform: FriendsState['platform']) => void;
   onCancel: () => void;
   onOk: () => void;
+  /** Offline, a lookup cannot be made: the dialog says so. */
+  online: boolean;
 };
 
 /** The add dialog; only its buttons close it, a tap outside does nothing. */
-export function AddFriendDialog({ state, onChangeName, onChangePlatform, onCancel, onOk }: Props) {
+export function AddFriendDialog({
+  state,
+  onChangeName,
+  onChangePlatform,
+  onCancel,
+  onOk,
+  online,
+}: Props) {
   return (
     // The back button does not close it either: onRequestClose does nothing.
     <Modal transparent visible={state.modalVisible} animationType="fade" onRequestClose={() => {}}>
@@ -38,6 +47,7 @@ export function AddFriendDialog({ state, onChangeName, onChangePlatform, onCance
             selected={state.platform}
             onPress={onChangePlatform}
           />
+          {!online && <Text style={styles.offline}>Looking up a player needs a connection.</Text>}
           <View style={styles.buttons}>
             <DialogButton text="CANCEL" onPress={onCancel} />
             <DialogButton text="OK" onPress={onOk} />
@@ -63,4 +73,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.accent,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  offline: { color: colors.quiet },
 });

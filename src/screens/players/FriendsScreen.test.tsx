@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
@@ -501,4 +502,16 @@ describe('the season catalogue', () => {
       kakao: [],
     });
   });
+});
+
+// The platform's connection events, as the app heard them when it was loaded.
+const connectionChanged = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
+
+test('offline, the add dialog says a lookup needs a connection; online it does not', async () => {
+  await openFriends();
+  act(() => connectionChanged({ isConnected: false } as NetInfoState));
+  await user.press(screen.getByRole('button', { name: 'Add friend' }));
+  expect(screen.getByText('Looking up a player needs a connection.')).toBeOnTheScreen();
+  act(() => connectionChanged({ isConnected: true } as NetInfoState));
+  expect(screen.queryByText('Looking up a player needs a connection.')).not.toBeOnTheScreen();
 });

@@ -48,6 +48,7 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
         onChangePlatform={friends.setPlatform}
         onCancel={friends.toggleModal}
         onOk={friends.fetchPlayer}
+        online={friends.online}
       />
     </View>
   );

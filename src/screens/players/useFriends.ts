@@ -16,6 +16,7 @@ import {
 } from '../../state/resources/trackedPlayers';
 import { useStoreActions } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
+import { useOnline } from '../../state/connectivity';
 import { useStoredListsSync } from '../../state/useStoredListsSync';
 import { isTracked } from './friendsList';
 
@@ -54,6 +55,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     setState(current.current);
   }, []);
   useStoredListsSync();
+  const online = useOnline();
 
   const toggleModal = useCallback(() => {
     const { modalVisible, modalActive } = current.current;
@@ -157,5 +159,5 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     }),
     [toggleModal, fetchPlayer, onPressItem, onLongPressButton, setPlayerName, setPlatform],
   );
-  return { state, ...ops };
+  return { state, online, ...ops };
 }
