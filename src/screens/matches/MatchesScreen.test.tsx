@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { logger } from '../../config/logger';
 import type { Answer } from '../../service/answer';
@@ -189,6 +189,44 @@ describe('refresh', () => {
     expect(store.getState().playersState.players).toEqual([player({ lastUpdate: 1 })]);
     expect(fetchMatch).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('refresh on demand', () => {
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test('a pull looks the player up again and lists the new references, the old cards until then', async () => {
+    // Fresh, so the opening lists the record's own references without a lookup.
+    open(player({ lastUpdate: NOW - 30_000 }, 2));
+    await act(async () => {});
+    expect(cardKills()).toEqual([1, 2]);
+    expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+
+    const newer = player({}, 0);
+    newer.relationships.matches.data = [{ type: 'match', id: 'm9' }];
+    let answer: (value: Answer<PlayersDocument>) => void = () => {};
+    fetchPlayer.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await pull();
+    expect(screen.getByText('Updating…')).toBeOnTheScreen();
+    expect(cardKills()).toEqual([1, 2]);
+
+    await act(async () => answer({ data: [newer] } as PlayersDocument));
+    expect(cardKills()).toEqual([9]);
+    expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+    expect(fetchMatch.mock.calls.map(([args]) => args.id)).toEqual(['m1', 'm2', 'm9']);
+  });
+
+  test('a pull whose lookup fails keeps the cards and alerts the error', async () => {
+    open(player({ lastUpdate: NOW }, 2));
+    await act(async () => {});
+    fetchPlayer.mockResolvedValueOnce({
+      errors: [{ title: 'Too Many Requests', detail: 'Slow down' }],
+    });
+    await pull();
+    expect(cardKills()).toEqual([1, 2]);
+    expect(Alert.alert).toHaveBeenCalledWith('Too Many Requests', 'Slow down', [{ text: 'OK' }], {
+      cancelable: false,
+    });
   });
 });
 

@@ -2,9 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
+import { AgeLine } from '../../presentation/AgeLine';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
 import { MatchCard } from './MatchCard';
 import { cardLength } from './matchesTheme';
@@ -16,7 +18,7 @@ const END_THRESHOLD = 0.5;
 const rowLength = (item: ListedMatch) => (item.data ? cardLength : notLoadedLength);
 
 export function MatchesScreen({ navigation, route }: PlayersScreenProps<'MatchesScreen'>) {
-  const { loading, matches, handleLoadMore, matchesDetail } = useMatches(
+  const { loading, matches, age, refreshing, handleLoadMore, matchesDetail } = useMatches(
     route.params?.player,
     navigation,
   );
@@ -28,8 +30,10 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
   const itemLayout = useMemo(() => itemLayoutOf(matches, rowLength), [matches]);
   return (
     <View style={styles.screen}>
+      <AgeLine {...age} />
       {matches.length > 0 && (
         <FlatList
+          refreshControl={pullToRefresh(refreshing, age.onRefresh)}
           testID="matches-list"
           data={matches}
           keyExtractor={(_, index) => String(index)}

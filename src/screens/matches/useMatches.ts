@@ -35,8 +35,16 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const waiting = useRef(new Map<number, ListedMatch[]>());
   const nextToLand = useRef(1);
   const mounted = useRef(true);
+  // Each refresh starts the list again; pages of an earlier listing land nowhere, and the cards
+  // on show stay until the new listing's first page replaces them.
+  const listing = useRef(0);
+  const replacing = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The record whose references are listed; a refresh replaces it.
+  const [listed, setListed] = useState(player);
 
-  const land = useCallback((pageNumber: number, items: ListedMatch[]) => {
+  const land = useCallback((listingNumber: number, pageNumber: number, items: ListedMatch[]) => {
+    if (listingNumber !== listing.current) return;
     waiting.current.set(pageNumber, items);
     const landed: ListedMatch[] = [];
     let any = false;
@@ -47,15 +55,20 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
       any = true;
     }
     if (!any || !mounted.current) return;
-    if (landed.length > 0) setMatches((current) => [...current, ...landed]);
+    if (replacing.current) setMatches(landed);
+    else if (landed.length > 0) setMatches((current) => [...current, ...landed]);
+    replacing.current = false;
     setLoading(false);
+    setRefreshing(false);
   }, []);
 
   const fetchMatch = useCallback(
     async (refs: ResourceRef[], pageNumber: number) => {
+      const listingNumber = listing.current;
       const answers = await fetchMatchPage(refs, player.attributes.shardId);
       // A match that cannot be drawn keeps its place: the list grows and goes on paging.
       land(
+        listingNumber,
         pageNumber,
         refs.map((ref, index) => buildMatchItem(ref, answers[index], player.id) ?? { id: ref.id }),
       );
@@ -87,12 +100,30 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
       const { answer, refreshed } = await dispatch(refreshPlayer(routePlayer));
       if (!mounted.current) return;
       // One record's references are listed, so no reference is requested twice.
-      if (refreshed) listFirstPage(relationshipRefs(refreshed, 'matches'));
-      else showServiceError(answer);
+      if (refreshed) {
+        setListed(refreshed);
+        listFirstPage(relationshipRefs(refreshed, 'matches'));
+      } else {
+        showServiceError(answer);
+        replacing.current = false;
+        setRefreshing(false);
+      }
       setLoading(false);
     },
     [dispatch, listFirstPage],
   );
+
+  /** Looks the player up again now and lists its matches afresh from the first page. */
+  const refresh = useCallback(() => {
+    if (!isObject(player)) return;
+    listing.current += 1;
+    page.current = 1;
+    nextToLand.current = 1;
+    waiting.current.clear();
+    replacing.current = true;
+    setRefreshing(true);
+    void fetchPlayer(player);
+  }, [player, fetchPlayer]);
 
   const handleLoadMore = useCallback(() => {
     page.current += 1;
@@ -123,5 +154,10 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { loading, matches, handleLoadMore, matchesDetail };
+  const age = {
+    lastUpdate: isObject(listed) ? listed.lastUpdate : undefined,
+    updating: refreshing,
+    onRefresh: refresh,
+  };
+  return { loading, matches, age, refreshing, handleLoadMore, matchesDetail };
 }
