@@ -144,6 +144,8 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     mounted.current = true;
     // The freshness test reads the record this screen was opened with, not the store's.
     if (isObject(player)) {
+      // Its state changes all come after the awaited lookup, never in the effect itself.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       if (isStale(player, WINDOWS.players, Date.now())) void fetchPlayer(player);
       else listFirstPage(relationshipRefs(player, 'matches'));
     }
