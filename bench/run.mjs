@@ -46,34 +46,26 @@ const ctx = {
 
 const only = process.argv.slice(2);
 const rows = [];
-const browserScenarios = [
+// In the order of their numbers; the pure code runs in Node.
+const allScenarios = [
   ['matchesPage', scenarios.matchesPage],
   ['storedSeason', scenarios.storedSeason],
   ['coldStart', scenarios.coldStart],
   ['size', scenarios.size],
   ['smoothness', scenarios.smoothness],
   ['memory', scenarios.memory],
+  ['pure', pureCode],
+  ['refresh', scenarios.refresh],
+  ['ageLine', scenarios.ageLine],
 ];
 try {
-  for (const [name, run] of browserScenarios) {
+  for (const [name, run] of allScenarios) {
     if (only.length && !only.includes(name)) continue;
     console.log(`Running ${name}...`);
     try {
       rows.push(...(await run(ctx)));
     } catch (error) {
       rows.push({ scenario: name, measure: `failed: ${error.message.split('\n')[0]}`, ok: false });
-    }
-  }
-  if (!only.length || only.includes('pure')) {
-    console.log('Running pure code...');
-    try {
-      rows.push(...(await pureCode(ctx)));
-    } catch (error) {
-      rows.push({
-        scenario: 'pure',
-        measure: `failed: ${error.message.split('\n')[0]}`,
-        ok: false,
-      });
     }
   }
 } finally {

@@ -3,10 +3,12 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { armMark, clickText, median, openApp, withTimeout } from './lib/page.mjs';
+import { armMark, clickAt, clickText, median, openApp, withTimeout } from './lib/page.mjs';
+import { installRenderCounter, watchRedraws } from './lib/redraws.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MATCH_LATENCY_MS = 400;
+const LEADERBOARD_LATENCY_MS = 400;
 const SEASON_MARKER = 4321.5;
 
 const row = (scenario, measure, value, unit, budget, ok) => ({
@@ -113,24 +115,22 @@ export async function storedSeason(ctx) {
   ];
 }
 
+/** Milliseconds from navigation to `text` first drawn, in a fresh context on `url`. */
+async function timeToText(browser, url, text, storage = {}) {
+  const { context, page } = await openApp(browser, url, { storage, coldMark: text });
+  const at = await withTimeout(
+    page.evaluate(() => window.__coldMark),
+    text,
+  );
+  await context.close();
+  return at;
+}
+
 export async function coldStart(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
   const startAt = async (url, text, seeded) =>
-    median(
-      await repeat(RUNS, async () => {
-        const { context, page } = await openApp(ctx.browser, url, {
-          storage: seeded,
-          coldMark: text,
-        });
-        const at = await withTimeout(
-          page.evaluate(() => window.__coldMark),
-          text,
-        );
-        await context.close();
-        return at;
-      }),
-    );
+    median(await repeat(RUNS, () => timeToText(ctx.browser, url, text, seeded)));
   const app = await startAt(ctx.sandbox.url, 'Win Ratio: ', storage);
   const blank = await startAt(ctx.blank.url, 'Blank', {});
   const ratio = app / blank;
@@ -280,6 +280,114 @@ export async function memory(ctx) {
       'MB',
       `<= ${limit.toFixed(2)} MB`,
       afterDetails <= limit,
+    ),
+  ];
+}
+
+/** The solo board with every name replaced, so that the service's own names mark its arrival. */
+async function renamedBoard(client, age) {
+  const doc = await client.leaderboard('solo');
+  const first = [...doc.included].sort((a, b) => a.attributes.rank - b.attributes.rank)[0];
+  const included = doc.included.map((entry) => ({
+    ...entry,
+    attributes: { ...entry.attributes, name: `Stored ${entry.attributes.rank}` },
+  }));
+  return {
+    stored: { ...doc, included, lastUpdate: Date.now() - age },
+    firstName: first.attributes.name,
+  };
+}
+
+export async function refresh(ctx) {
+  // Fresh for its hour, and past the 10 s in which a refresh answers from the store.
+  const { stored, firstName } = await renamedBoard(ctx.client, 60_000);
+  const faultId = ctx.sandbox.faults.add({
+    path: '/shards/steam/leaderboards/*',
+    latencyMs: LEADERBOARD_LATENCY_MS,
+  });
+  const firstLoad = () => timeToText(ctx.browser, ctx.sandbox.url, firstName);
+  const refreshed = async () => {
+    const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
+      storage: { 'leaderboards-solo': stored },
+    });
+    await page.getByText('SOLO · Updated 1 min ago', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const drawn = await armMark(page, firstName);
+    const start = await clickAt(page, page.getByRole('button', { name: 'Refresh' }));
+    const end = await drawn();
+    await context.close();
+    return end - start;
+  };
+  const times = new Map([
+    [firstLoad, []],
+    [refreshed, []],
+  ]);
+  // Interleaved, each first every other run, so that a drift of the machine touches both alike.
+  await repeat(RUNS, async (i) => {
+    for (const run of i % 2 ? [refreshed, firstLoad] : [firstLoad, refreshed]) {
+      times.get(run).push(await run());
+    }
+  });
+  ctx.sandbox.faults.clear(faultId);
+  const load = median(times.get(firstLoad));
+  const again = median(times.get(refreshed));
+  const ratio = again / load;
+  const latency = `service latency ${LEADERBOARD_LATENCY_MS} ms`;
+  return [
+    row('8 refresh', `first load to first entries, ${latency}`, load, 'ms', '', true),
+    row('8 refresh', `Refresh to new entries, ${latency}`, again, 'ms', '', true),
+    row('8 refresh', 'ratio', ratio, 'x', '<= 1.1', ratio <= 1.1),
+  ];
+}
+
+export async function ageLine(ctx) {
+  const doc = await ctx.client.leaderboard('solo');
+  // "just now" until the first tick, "1 min ago" after it: the tick changes the line's text.
+  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() - 45_000 } };
+  const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
+    storage,
+    beforeLoad: async (p) => {
+      await p.clock.install();
+      await p.addInitScript(installRenderCounter);
+    },
+  });
+  await page.getByText('SOLO · Updated just now', { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  // The list's later batches drawn, so that what follows is the tick's alone.
+  await page.waitForTimeout(1000);
+  const counts = await watchRedraws(page, { lineText: 'SOLO · ', listText: 'Win Ratio: ' });
+  await page.clock.runFor(31_000);
+  await page.getByText('SOLO · Updated 1 min ago', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  const { rendered, mutated, longTasks, lineTexts } = await counts();
+  await context.close();
+  const longest = Math.max(0, ...longTasks);
+  const ticked = lineTexts.at(-1) !== lineTexts[0];
+  return [
+    row(
+      '9 age line',
+      `tick on a 500-entry board, long tasks (longest ${Math.round(longest)} ms)`,
+      longTasks.length,
+      'tasks',
+      '0 over 50 ms',
+      longTasks.length === 0,
+    ),
+    row('9 age line', 'list DOM mutations', mutated.list, 'mutations', '0', mutated.list === 0),
+    row(
+      '9 age line',
+      'list components drawn',
+      rendered.list,
+      'components',
+      '0',
+      rendered.list === 0,
+    ),
+    row(
+      '9 age line',
+      `age line drawn, "${lineTexts[0]}" to "${lineTexts.at(-1)}" (elsewhere: ${rendered.elsewhere})`,
+      rendered.line,
+      'components',
+      'the line alone changes',
+      ticked && rendered.line > 0,
     ),
   ];
 }

@@ -5,11 +5,14 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { routeToSandbox } = require('../../scripts/lib/loopbackRoute.js');
 
-/** Opens a fresh context on the app with an optional seeded device store. */
+/**
+ * Opens a fresh context on the app with an optional seeded device store; `beforeLoad(page)` runs
+ * before the app's first script (to install a clock or an init script of the page's own).
+ */
 export async function openApp(
   browser,
   sandboxUrl,
-  { storage = {}, path = '/', coldMark, onResponse } = {},
+  { storage = {}, path = '/', coldMark, onResponse, beforeLoad } = {},
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await routeToSandbox(context, sandboxUrl, []);
@@ -43,6 +46,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   if (onResponse) page.on('response', onResponse);
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(sandboxUrl + path);
   return { context, page };
 }
@@ -74,8 +78,11 @@ export function withTimeout(promise, what) {
 }
 
 /** Clicks the first element with this text and returns the page time of the click. */
-export async function clickText(page, text) {
-  const target = page.getByText(text, { exact: typeof text === 'string' }).first();
+export const clickText = (page, text) =>
+  clickAt(page, page.getByText(text, { exact: typeof text === 'string' }).first());
+
+/** Clicks the middle of `target` once it is there and returns the page time of the click. */
+export async function clickAt(page, target) {
   await target.waitFor();
   const box = await target.boundingBox();
   const at = await page.evaluate(() => performance.now());
