@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert, Image } from 'react-native';
+import { Alert, Image, RefreshControl } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred } from '../../../jest/pending';
@@ -310,4 +310,28 @@ describe('a tournament that could not be loaded', () => {
     expect(tryAgain()).toBeOnTheScreen();
     expect(loading()).toBeNull();
   });
+});
+
+test('a pull loads the tournament again and its first slice replaces the cards; a failed one keeps them', async () => {
+  fetchTournament.mockResolvedValueOnce(tournamentAnswer(3));
+  answerEveryMatch();
+  await openMatchesList();
+  expect(cardDays()).toEqual([0, 1, 2]);
+  expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+
+  // The list's own control; the Tournaments screen below has one too.
+  const pull = () =>
+    act(async () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+  fetchTournament.mockResolvedValueOnce(tournamentAnswer(2));
+  await pull();
+  await flush();
+  expect(cardDays()).toEqual([0, 1]);
+  expect(fetchTournament).toHaveBeenCalledTimes(2);
+
+  fetchTournament.mockResolvedValueOnce({ errors: [{ title: 'Internal Server Error' }] });
+  await pull();
+  await flush();
+  expect(cardDays()).toEqual([0, 1]);
+  expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+  expect(loading()).not.toBeOnTheScreen();
 });

@@ -2,10 +2,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
+import { AgeLine } from '../../presentation/AgeLine';
 import { DialogButton } from '../../presentation/DialogButton';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
+import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors, sizes } from '../../presentation/theme';
 import { TournamentMatchCard } from './TournamentMatchCard';
 import { tournamentSizes } from './tournamentsTheme';
@@ -21,8 +23,16 @@ export function MatchesListScreen({
   navigation,
   route,
 }: TournamentsScreenProps<'MatchesListScreen'>) {
-  const { loading, failed, matchesList, onScrollHandler, openMatch, loadTournament } =
-    useMatchesList(route.params?.id, navigation);
+  const {
+    loading,
+    failed,
+    refreshing,
+    matchesList,
+    age,
+    onScrollHandler,
+    openMatch,
+    loadTournament,
+  } = useMatchesList(route.params?.id, navigation);
   const renderItem = useCallback(
     ({ item }: { item: ListedTournamentMatch }) =>
       item.data ? <TournamentMatchCard match={item} onPress={openMatch} /> : <MatchNotLoaded />,
@@ -31,6 +41,7 @@ export function MatchesListScreen({
   const itemLayout = useMemo(() => itemLayoutOf(matchesList, rowLength), [matchesList]);
   return (
     <View style={styles.screen}>
+      {matchesList.length > 0 && <AgeLine {...age} />}
       {/* Drawn with the first slice: the web's list, mounted empty, misses the end of a short one. */}
       {matchesList.length > 0 && (
         <FlatList
@@ -41,6 +52,7 @@ export function MatchesListScreen({
           getItemLayout={itemLayout}
           onEndReachedThreshold={END_THRESHOLD}
           onEndReached={onScrollHandler}
+          refreshControl={pullToRefresh(refreshing, age.onRefresh)}
         />
       )}
       {failed && (

@@ -20,6 +20,10 @@ export interface MatchesListState {
   num: number;
   /** The tournament could not be loaded: "Try again" is offered. */
   failed: boolean;
+  /** When the tournament's match list arrived. */
+  loadedAt?: number;
+  /** A refresh the user asked for is under way. */
+  refreshing: boolean;
 }
 
 const initialState: MatchesListState = {
@@ -29,6 +33,7 @@ const initialState: MatchesListState = {
   dataAll: [],
   num: 0,
   failed: false,
+  refreshing: false,
 };
 
 /**
@@ -51,6 +56,8 @@ export function useMatchesList(id: string, navigation: Navigation) {
   // reference is requested once and the cards keep the references' order.
   const inFlight = useRef(true);
   const mounted = useRef(true);
+  // Each load of the tournament starts the list again; a slice of an earlier one lands nowhere.
+  const listing = useRef(0);
 
   const update = useCallback((next: MatchesListState) => {
     current.current = next;
@@ -63,7 +70,9 @@ export function useMatchesList(id: string, navigation: Navigation) {
     const { page, dataAll, num } = current.current;
     const start = page * per_page;
     const end = Math.min((page + 1) * per_page, num);
+    const listingNumber = listing.current;
     const slice = await fetchSlice(dataAll.slice(start, end));
+    if (listingNumber !== listing.current) return;
     const now = current.current;
     update({
       ...now,
@@ -82,19 +91,49 @@ export function useMatchesList(id: string, navigation: Navigation) {
     [navigation],
   );
 
-  /** The tournament, then its first slice; run on opening and by "Try again". */
-  const loadTournament = useCallback(async () => {
-    update({ ...current.current, loading: true, failed: false });
-    const dataAll = await fetchTournamentMatchRefs(id);
-    // No answer in time, a failure or an error document: the indicator stops, a retry is offered.
-    if (!dataAll) {
-      update({ ...current.current, loading: false, failed: true });
-      return;
-    }
-    const matchesList = await fetchSlice(dataAll.slice(0, per_page));
-    update({ ...current.current, matchesList, loading: false, dataAll, num: dataAll.length });
-    inFlight.current = false;
-  }, [id, update]);
+  /**
+   * The tournament, then its first slice; run on opening, by "Try again" and by a refresh, which
+   * keeps the cards on show until the new first slice replaces them.
+   */
+  const loadTournament = useCallback(
+    async (refresh = false) => {
+      const listingNumber = ++listing.current;
+      inFlight.current = true;
+      update({
+        ...current.current,
+        loading: !refresh,
+        refreshing: refresh,
+        failed: false,
+      });
+      const dataAll = await fetchTournamentMatchRefs(id);
+      if (listingNumber !== listing.current) return;
+      // No answer in time, a failure or an error document: the indicator stops; without cards
+      // to keep, a retry is offered.
+      if (!dataAll) {
+        const failed = current.current.matchesList.length === 0;
+        update({ ...current.current, loading: false, refreshing: false, failed });
+        inFlight.current = false;
+        return;
+      }
+      const loadedAt = Date.now();
+      const matchesList = await fetchSlice(dataAll.slice(0, per_page));
+      if (listingNumber !== listing.current) return;
+      update({
+        ...current.current,
+        matchesList,
+        page: 1,
+        loading: false,
+        refreshing: false,
+        dataAll,
+        num: dataAll.length,
+        loadedAt,
+      });
+      inFlight.current = false;
+    },
+    [id, update],
+  );
+
+  const refresh = useCallback(() => void loadTournament(true), [loadTournament]);
 
   useEffect(() => {
     mounted.current = true;
@@ -106,5 +145,6 @@ export function useMatchesList(id: string, navigation: Navigation) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, onScrollHandler, openMatch, loadTournament };
+  const age = { lastUpdate: state.loadedAt, updating: state.refreshing, onRefresh: refresh };
+  return { ...state, age, onScrollHandler, openMatch, loadTournament };
 }
