@@ -4,6 +4,7 @@ import {
   decodeMatch,
   decodePlayer,
   decodePlayerSeason,
+  decodeSeasonHistory,
   decodeTournamentRecord,
 } from './decode';
 
@@ -127,4 +128,30 @@ test('a match keeps its usable included records in document order', () => {
   expect(match?.included.map((record) => record.id)).toEqual(['20', 'p', 'a', '10']);
   expect(match?.included[1]).toMatchObject({ attributes: { stats: { name: '', kills: 2 } } });
   expect(decodeMatch({ data: { id: 'm' } })).toBeUndefined();
+});
+
+describe('a season history', () => {
+  const kept = { at: 5, rankPoints: 1500, roundsPlayed: 3, kd: 1.5 };
+  test.each([
+    ['null', null, undefined],
+    ['a list', [kept], undefined],
+    ['no modes', {}, {}],
+    [
+      'snapshots without a time or rank points, and unknown modes, left out',
+      {
+        solo: [{ rankPoints: 1 }, kept, { at: 6, rankPoints: '7' }, null],
+        duo: 'none',
+        tdm: [kept],
+        __proto__: [kept],
+      },
+      { solo: [kept] },
+    ],
+    [
+      'an ill-typed figure reads as missing',
+      { duo: [{ at: 1, rankPoints: 2, wins: 'x' }] },
+      { duo: [{ at: 1, rankPoints: 2 }] },
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(decodeSeasonHistory(value)).toEqual(expected);
+  });
 });

@@ -2,16 +2,18 @@
 // view or undefined when the value cannot be used at all. A member of the wrong type reads as
 // missing; texts that are drawn always come out as strings. Members the app does not read are
 // kept, so a view of a sound record equals the record.
-import type {
-  LeaderboardDocument,
-  MatchDocument,
-  PlayerResource,
-  PlayerSeasonResource,
-  SeasonResource,
-  TournamentDocument,
-  TournamentResource,
+import {
+  GAME_MODES,
+  type GameMode,
+  type LeaderboardDocument,
+  type MatchDocument,
+  type PlayerResource,
+  type PlayerSeasonResource,
+  type SeasonResource,
+  type TournamentDocument,
+  type TournamentResource,
 } from './documents';
-import { isObject } from './jsonApi';
+import { isObject, ownMember } from './jsonApi';
 
 // A few small combinators rather than a schema library: they are all these records need, and a
 // library here costs its whole size in the web bundle (its exports are not tree-shaken).
@@ -44,6 +46,8 @@ const figure = schema(
   (value) => ok(Number.isFinite(value) ? value : undefined),
   () => SKIP,
 );
+/** A finite number, required. */
+const finite = schema((value) => (Number.isFinite(value) ? ok(value) : undefined));
 const literal = (expected: string) =>
   schema((value) => (value === expected ? ok(value) : undefined));
 
@@ -227,3 +231,38 @@ export const decodeMatch = decoder<MatchDocument>(
     included: listOf(includedResource),
   }),
 );
+
+/** A mode's figures as they stood when a friend's season record was received. */
+export interface Snapshot {
+  at: number;
+  rankPoints: number;
+  roundsPlayed?: number;
+  wins?: number;
+  kills?: number;
+  /** Kills per round not won; missing when every round was won. */
+  kd?: number;
+}
+
+/** A friend's snapshots of one season, per game mode, oldest first. */
+export type SeasonHistory = Partial<Record<GameMode, Snapshot[]>>;
+
+const snapshot = looseObject({
+  at: finite,
+  rankPoints: finite,
+  roundsPlayed: figure,
+  wins: figure,
+  kills: figure,
+  kd: figure,
+});
+const snapshots = itemsOf(snapshot);
+
+/** A stored history: each game mode's usable snapshots, in order; other members left out. */
+export function decodeSeasonHistory(value: unknown): SeasonHistory | undefined {
+  if (!isObject(value)) return undefined;
+  const history: SeasonHistory = {};
+  for (const mode of GAME_MODES) {
+    const list = snapshots(ownMember(value, mode))?.value as Snapshot[] | undefined;
+    if (list && list.length > 0) history[mode] = list;
+  }
+  return history;
+}

@@ -12,6 +12,16 @@ export const CACHE_KEYS = {
 export const seasonKey = (accountId: string, seasonId: string): string =>
   `${accountId}-${seasonId}`;
 
+/** A friend's snapshots of one season: "history-<accountId>-<seasonId>". */
+export const historyKey = (accountId: string, seasonId: string): string =>
+  `${historyPrefix(accountId)}${seasonId}`;
+
+/** The start of every history key of one friend. */
+export const historyPrefix = (accountId: string): string => `history-${accountId}-`;
+
+/** A friend's season keeps at most one snapshot an hour, and the newest `cap` of them. */
+export const HISTORY = { intervalMs: 3_600_000, cap: 120 } as const;
+
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
 

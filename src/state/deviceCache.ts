@@ -4,6 +4,7 @@
  *   readCache(entry, startTime)  -> 'absent' | 'unreadable' | 'fresh' | 'stale' (+ decoded value)
  *   writeCache(key, value)       -> whether it was stored; never rejects, logs "saving error"
  *   changeCache(key, apply)      -> reads the freshest stored value, applies the change, writes
+ *   removeCacheKeys(prefix)      -> removes every key that starts with the prefix
  *
  * Every operation on one key runs in the order it was started (a chain per key), whatever the
  * backend does, so the value started last is the one that remains and a change never works on a
@@ -164,4 +165,32 @@ export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Pro
   if (value === undefined) return { state: 'unreadable', readFailed: false };
   const stale = entry.windowMs !== null && isStale(value, entry.windowMs, startTime);
   return { state: stale ? 'stale' : 'fresh', value };
+}
+
+/**
+ * Removes every key that starts with `prefix`, each after the operations on it started before,
+ * including a write still pending for a key the store does not list yet. Resolves to whether all
+ * were removed; never rejects.
+ */
+export async function removeCacheKeys(prefix: string): Promise<boolean> {
+  let stored: readonly string[];
+  try {
+    stored = await AsyncStorage.getAllKeys();
+  } catch (error) {
+    logger.log('saving error', error);
+    return false;
+  }
+  const keys = new Set([...stored, ...chains.keys()].filter((key) => key.startsWith(prefix)));
+  const removed = await Promise.all(
+    [...keys].map((key) =>
+      inChain(key, () => AsyncStorage.removeItem(key)).then(
+        () => true,
+        (error: unknown) => {
+          logger.log('saving error', error);
+          return false;
+        },
+      ),
+    ),
+  );
+  return removed.every(Boolean);
 }

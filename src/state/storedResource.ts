@@ -20,6 +20,8 @@ export interface StoredResource<A, V> {
   fetchUnreadable: boolean;
   /** A fetched record is shown only once its write has settled. */
   showAfterWrite: boolean;
+  /** Told of each record received from the service, once its write has started. */
+  received?: (args: A, record: V, now: number) => void;
 }
 
 export interface LoadHandlers<V> {
@@ -43,13 +45,15 @@ async function fetchRecord<A, V>(
   const entry = resource.entry(args);
   if (on.wanted()) on.fetching();
   const answer = await resource.request(args, background);
-  const record = hasData(answer) ? resource.record(answer, Date.now()) : undefined;
+  const now = Date.now();
+  const record = hasData(answer) ? resource.record(answer, now) : undefined;
   const value = record === undefined ? undefined : entry.decode(record);
   if (record === undefined || value === undefined) {
     if (on.wanted()) on.settle();
     return;
   }
   const written = writeCache(entry.key, record);
+  resource.received?.(args, value, now);
   if (resource.showAfterWrite) await written;
   if (on.wanted()) on.show(value);
 }

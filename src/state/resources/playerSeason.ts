@@ -5,6 +5,7 @@ import { isObject } from '../../service/jsonApi';
 import { WINDOWS, seasonKey } from '../cacheKeys';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
+import { recordSnapshots } from './seasonHistory';
 
 export type PlayerSeasonArgs = { player: PlayerResource; seasonId: string };
 
@@ -24,4 +25,6 @@ export const playerSeason: StoredResource<PlayerSeasonArgs, PlayerSeasonResource
   showStale: true,
   fetchUnreadable: false,
   showAfterWrite: false,
+  received: ({ player, seasonId }, season, now) =>
+    void recordSnapshots(player.id, seasonId, season, now),
 };

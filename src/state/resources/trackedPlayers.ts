@@ -12,6 +12,7 @@ import type { CacheEntry } from '../deviceCache';
 import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
 import { withFound, without } from '../playerList';
 import type { AppThunk } from '../thunk';
+import { deleteHistory } from './seasonHistory';
 
 /** The usable players of a stored list, in order; undefined when the value is no list. */
 export const decodePlayers = (value: unknown): PlayerResource[] | undefined =>
@@ -83,6 +84,10 @@ export const refreshPlayer =
     return { answer };
   };
 
-/** Deletes the first entry with the player's `id`. */
-export const deletePlayer = (id: string): AppThunk<Promise<void>> =>
-  changePlayers((entries) => without(entries, id));
+/** Deletes the first entry with the player's `id`, then every season's history of the friend. */
+export const deletePlayer =
+  (id: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(changePlayers((entries) => without(entries, id)));
+    await deleteHistory(id);
+  };

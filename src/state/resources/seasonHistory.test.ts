@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '../../config/logger';
+import * as client from '../../service/client';
+import type { PlayerResource } from '../../service/documents';
+import { makeStore } from '../store';
+import { loadResource } from '../storedResource';
+import { playerSeason } from './playerSeason';
+import { readSeasonHistory } from './seasonHistory';
+import { deletePlayer } from './trackedPlayers';
+
+jest.mock('../../service/client', () => ({ fetchSeason: jest.fn() }));
+const fetchSeason = jest.mocked(client.fetchSeason);
+
+const HOUR = 3_600_000;
+const NOW = 1_700_000_000_000;
+const friend = (id: string): PlayerResource =>
+  ({
+    type: 'player',
+    id,
+    attributes: { name: id, shardId: 'steam' },
+    relationships: { matches: { data: [] } },
+  }) as PlayerResource;
+const ann = friend('account.ann');
+const bo = friend('account.bo');
+
+type Figures = { roundsPlayed?: number; rankPoints?: number; wins?: number; kills?: number };
+const answerWith = (modes: Record<string, Figures>) =>
+  ({ data: { type: 'playerSeason', attributes: { gameModeStats: modes } } }) as never;
+
+/** Receives a season record for the player at `at`, as the Season screen would. */
+async function receive(player: PlayerResource, modes: Record<string, Figures>, at = NOW) {
+  jest.spyOn(Date, 'now').mockReturnValue(at);
+  fetchSeason.mockResolvedValueOnce(answerWith(modes));
+  const show = jest.fn();
+  await loadResource(
+    playerSeason,
+    { player, seasonId: 's1' },
+    { show, settle: jest.fn(), fetching: jest.fn(), wanted: () => true },
+  );
+  // The snapshot is taken after the record is shown; let its chain settle.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return show;
+}
+
+const solo = (rankPoints: number): Record<string, Figures> => ({
+  solo: { roundsPlayed: 10, rankPoints, wins: 2, kills: 16 },
+});
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  fetchSeason.mockReset();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('players', JSON.stringify([ann, bo]));
+});
+
+test('a received record adds a snapshot of each played mode only, and never touches "players"', async () => {
+  const players = await AsyncStorage.getItem('players');
+  await receive(ann, {
+    solo: { roundsPlayed: 10, rankPoints: 1500, wins: 2, kills: 16 },
+    duo: { roundsPlayed: 0, rankPoints: 0 },
+    'squad-fpp': { roundsPlayed: 4, rankPoints: 1200.5, wins: 4, kills: 9 },
+    squad: { rankPoints: 900 },
+  });
+  expect(await readSeasonHistory(ann.id, 's1')).toEqual({
+    solo: [{ at: NOW, rankPoints: 1500, roundsPlayed: 10, wins: 2, kills: 16, kd: 2 }],
+    // Every round won: no K/D to keep.
+    'squad-fpp': [{ at: NOW, rankPoints: 1200.5, roundsPlayed: 4, wins: 4, kills: 9 }],
+  });
+  expect(await AsyncStorage.getItem('players')).toBe(players);
+});
+
+test.each([
+  ['within the hour adds nothing: the first of the hour is kept', HOUR - 1, [1500]],
+  ['an hour later adds one', HOUR, [1500, 1584]],
+  ['a clock set back adds nothing', -HOUR, [1500]],
+])('a second record %s', async (_case, later, expected) => {
+  await receive(ann, solo(1500));
+  await receive(ann, solo(1584), NOW + later);
+  const history = await readSeasonHistory(ann.id, 's1');
+  expect(history.solo?.map((snapshot) => snapshot.rankPoints)).toEqual(expected);
+});
+
+test('past 120 snapshots the oldest is dropped', async () => {
+  const stored = Array.from({ length: 120 }, (_, i) => ({
+    at: NOW - (120 - i) * HOUR,
+    rankPoints: i,
+  }));
+  await AsyncStorage.setItem('history-account.ann-s1', JSON.stringify({ solo: stored }));
+  await receive(ann, solo(999));
+  const points = (await readSeasonHistory(ann.id, 's1')).solo?.map((s) => s.rankPoints);
+  expect(points).toHaveLength(120);
+  expect(points?.slice(0, 2)).toEqual([1, 2]);
+  expect(points?.at(-1)).toBe(999);
+});
+
+test('a player who is not tracked gets no history', async () => {
+  await receive(friend('account.stranger'), solo(1500));
+  expect(await AsyncStorage.getItem('history-account.stranger-s1')).toBeNull();
+});
+
+test('a history that cannot be written is logged and the record is still shown', async () => {
+  const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+  jest
+    .spyOn(AsyncStorage, 'setItem')
+    .mockImplementation((key, value) =>
+      key.startsWith('history-') ? Promise.reject(new Error('full')) : setItem(key, value),
+    );
+  const show = await receive(ann, solo(1500));
+  expect(show).toHaveBeenCalledTimes(1);
+  expect(logger.log).toHaveBeenCalledWith('saving error', expect.any(Error));
+});
+
+test("deleting a friend deletes every season's history of the friend, and only the friend's", async () => {
+  await AsyncStorage.multiSet([
+    ['history-account.ann-s0', JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] })],
+    ['history-account.bo-s1', JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] })],
+  ]);
+  await receive(ann, solo(1500));
+  await makeStore().dispatch(deletePlayer(ann.id));
+  const keys = await AsyncStorage.getAllKeys();
+  expect(keys.filter((key) => key.startsWith('history-'))).toEqual(['history-account.bo-s1']);
+});
