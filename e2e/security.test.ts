@@ -23,6 +23,12 @@ type Client = typeof import('../src/service/client');
 // The app's build-time settings come from Expo's env module, which is ES module source; here
 // it is the live environment, so each test can set the base address before loading the client.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
+// The client asks the platform whether it is online; netinfo ships ES modules, and its own jest
+// mock answers "connected".
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 const OFF_MACHINE = 'http://stats.example.test';
 
