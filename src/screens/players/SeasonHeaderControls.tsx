@@ -8,17 +8,26 @@ import { PerspectiveSwitch } from './PerspectiveSwitch';
 export type SeasonHeaderOps = {
   changeFPP: (position: number) => void;
   toggleModal: () => void;
+  share: () => void;
 };
 
-/** Compare button and perspective switch; both do nothing until the screen has published. */
+/** Share and Compare buttons and the perspective switch; both do nothing until the screen has published. */
 export function SeasonHeaderControls({ ops }: HeaderControlsProps<SeasonHeaderOps>) {
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={() => ops?.share()}
+        style={styles.icon}
+      >
+        <FontAwesome name="share-alt" size={sizes.headerIcon} color={colors.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Compare players"
         onPress={() => ops?.toggleModal()}
-        style={styles.exchange}
+        style={styles.icon}
       >
         <FontAwesome name="exchange" size={sizes.headerIcon} color={colors.white} />
       </Pressable>
@@ -29,5 +38,5 @@ export function SeasonHeaderControls({ ops }: HeaderControlsProps<SeasonHeaderOp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  exchange: { marginRight: 20 },
+  icon: { marginRight: 20 },
 });

@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
@@ -10,15 +11,29 @@ import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
+import type { ChartPoint } from '../../presentation/shareCardContent';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
+import { ShareCard } from './ShareCard';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { StatsTabs } from './StatsTabs';
 import { useSeason } from './useSeason';
+import { useShareSeason } from './useShareSeason';
+
+const NO_POINTS: readonly ChartPoint[] = [];
 
 export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonScreen'>) {
   const { player } = route.params;
   const state = useSeason(navigation, player);
-  useHeaderControls(navigation, SeasonHeaderControls, state.headerOps);
+  const { cardRef, content, share } = useShareSeason({
+    player,
+    season: state.season,
+    seasonId: state.seasonId,
+    type: state.routes[state.index].key,
+    fpp: state.fpp,
+    points: NO_POINTS,
+  });
+  const headerOps = useMemo(() => ({ ...state.headerOps, share }), [state.headerOps, share]);
+  useHeaderControls(navigation, SeasonHeaderControls, headerOps);
   const others = usePlayers().filter((tracked) => tracked.id !== player.id);
 
   return (
@@ -33,10 +48,12 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
             season={state.season}
             fpp={state.fpp}
             type={type}
+            history={state.history}
             refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
           />
         )}
       />
+      <ShareCard ref={cardRef} content={content} />
       {state.loading && <LoadingOverlay />}
       <View style={styles.bottomBar}>
         <View style={[styles.half, styles.pickerHalf]}>

@@ -1,0 +1,35 @@
+import type { GameModeStats } from '../service/documents';
+import { rankTierOf, type RankTier } from './rankTier';
+import { SeasonStatRows, statRowValue } from './seasonStatRows';
+
+export type ChartPoint = { at: number; value: number };
+
+/** What a shared season card shows: only figures the Season screen shows too. */
+export type ShareCardContent = {
+  name: string;
+  platform: string;
+  season: string;
+  /** Team size and perspective, as "Squad FPP". */
+  mode: string;
+  tier: RankTier;
+  rows: { label: string; value: string }[];
+  points: readonly ChartPoint[];
+};
+
+const CARD_ROWS = ['Rank Points', 'K/D', 'Wins', 'Top 10s'];
+
+type Input = Omit<ShareCardContent, 'tier' | 'rows'> & { stats: GameModeStats };
+
+/** The card's texts, by the panel's own rules for the tier and each row. */
+export function shareCardContent({ stats, ...rest }: Input): ShareCardContent {
+  const rows = CARD_ROWS.map((label) => SeasonStatRows.find((row) => row.label === label)!).map(
+    (row) => ({ label: row.label, value: statRowValue(row, stats) }),
+  );
+  return { ...rest, tier: rankTierOf(stats.rankPointsTitle), rows };
+}
+
+/** The picture's file name: "squadlog-<name>-<season>.png", safe on any file system. */
+export function shareFileName(content: Pick<ShareCardContent, 'name' | 'season'>): string {
+  const safe = (text: string) => text.replace(/[^\w.-]+/g, '_');
+  return `squadlog-${safe(content.name)}-${safe(content.season)}.png`;
+}

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
+import { shareCardContent, shareFileName } from '../../presentation/shareCardContent';
+import type { GameModeStats } from '../../service/documents';
+import { ShareCard } from './ShareCard';
+
+const hidden = { includeHiddenElements: true };
+
+const cardOf = (figures: Partial<GameModeStats>) =>
+  shareCardContent({
+    name: 'Sparrow7',
+    platform: 'steam',
+    season: 'division.bro.official.pc-2018-31',
+    mode: 'Squad FPP',
+    stats: { ...emptyGameModeStats, ...figures },
+    points: [],
+  });
+
+test.each([
+  {
+    shown: 'a ranked mode',
+    figures: { rankPointsTitle: '3-2', rankPoints: 2412.5, kills: 30, roundsPlayed: 12, wins: 2 },
+    tier: 'Gold 2',
+    rows: ['Rank Points 2412.50', 'K/D 3.00', 'Wins 2', 'Top 10s 0'],
+  },
+  {
+    shown: 'an unranked mode',
+    figures: { rankPointsTitle: '0', rankPoints: 0, top10s: 4 },
+    tier: 'Unranked',
+    rows: ['Rank Points 0.00', 'K/D NaN', 'Wins 0', 'Top 10s 4'],
+  },
+  {
+    shown: 'a missing figure',
+    figures: { rankPointsTitle: '1-5', rankPoints: undefined, kills: 10, roundsPlayed: 6, wins: 1 },
+    tier: 'Bronze 5',
+    rows: ['Rank Points NaN', 'K/D 2.00', 'Wins 1', 'Top 10s 0'],
+  },
+])('the card of $shown shows the panel’s tier and figures', ({ figures, tier, rows }) => {
+  const content = cardOf(figures);
+  expect(content.rows.map((row) => `${row.label} ${row.value}`)).toEqual(rows);
+
+  render(<ShareCard content={content} />);
+  for (const text of ['Sparrow7', 'steam · division.bro.official.pc-2018-31', 'Squad FPP', tier]) {
+    expect(screen.getByText(text, hidden)).toBeTruthy();
+  }
+  for (const row of content.rows) {
+    expect(screen.getByText(row.label, hidden)).toBeTruthy();
+    expect(screen.getAllByText(row.value, hidden).length).toBeGreaterThan(0);
+  }
+  // Nothing beyond what the screen shows: no other section's rows.
+  expect(screen.queryByText('Kills', hidden)).toBeNull();
+});
+
+test('the file is named after the friend and the season, with unsafe characters replaced', () => {
+  expect(shareFileName({ name: 'Sparrow 7/x', season: 'division.bro.official.pc-2018-31' })).toBe(
+    'squadlog-Sparrow_7_x-division.bro.official.pc-2018-31.png',
+  );
+});

@@ -1,0 +1,60 @@
+import { memo, type Ref } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ShareCardContent } from '../../presentation/shareCardContent';
+import { colors, sizes } from '../../presentation/theme';
+
+type Props = { content: ShareCardContent; ref?: Ref<View> };
+
+/**
+ * The picture a shared season becomes: drawn off-screen and hidden from assistive technology,
+ * since the screen itself already shows every figure on it.
+ */
+export const ShareCard = memo(function ShareCard({ content, ref }: Props) {
+  return (
+    <View
+      ref={ref}
+      collapsable={false}
+      style={styles.card}
+      testID="share-card"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.head}>
+        <Text style={styles.name}>{content.name}</Text>
+        <View style={styles.line}>
+          <Text style={styles.quiet}>{`${content.platform} · ${content.season}`}</Text>
+          <Text style={styles.mode}>{content.mode}</Text>
+        </View>
+      </View>
+      <Image source={content.tier.badge} style={styles.badge} />
+      <Text style={styles.tier}>{content.tier.label.trim() || 'Unranked'}</Text>
+      {content.rows.map((row) => (
+        <View key={row.label} style={styles.line}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: -10_000,
+    top: 0,
+    width: 480,
+    paddingBottom: 24,
+    backgroundColor: colors.background,
+  },
+  head: { backgroundColor: colors.header, padding: 24, marginBottom: 16 },
+  name: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 32 },
+  quiet: { color: colors.quiet, fontSize: sizes.fontValue },
+  mode: { color: colors.accent, fontSize: sizes.fontValue, fontWeight: 'bold' },
+  badge: { alignSelf: 'center', width: 96, height: 96 },
+  tier: { color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center', marginBottom: 16 },
+  label: { color: colors.text, fontSize: sizes.fontLabel, lineHeight: 36 },
+  value: { color: colors.text, fontSize: sizes.fontLabel, fontWeight: 'bold', lineHeight: 36 },
+});

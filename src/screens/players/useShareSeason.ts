@@ -1,0 +1,46 @@
+import { useCallback, useMemo, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { showAlert } from '../../presentation/alert';
+import {
+  shareCardContent,
+  shareFileName,
+  type ChartPoint,
+} from '../../presentation/shareCardContent';
+import { shareImage } from '../../presentation/shareImage';
+import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
+import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+import { nameOf, shardOf } from './playerFields';
+import { tabTitle } from './statTabs';
+
+type Shown = {
+  player: PlayerResource;
+  season: PlayerSeasonResource | undefined;
+  seasonId: string;
+  type: TeamSize;
+  fpp: boolean;
+  points: readonly ChartPoint[];
+};
+
+/** The card of the season as shown, and the operation that shares it as a picture. */
+export function useShareSeason({ player, season, seasonId, type, fpp, points }: Shown) {
+  const cardRef = useRef<View>(null);
+  const content = useMemo(
+    () =>
+      shareCardContent({
+        name: nameOf(player),
+        platform: shardOf(player),
+        season: seasonId,
+        mode: `${tabTitle(type)} ${fpp ? 'FPP' : 'TPP'}`,
+        stats: chosenGameModeStats(season, type, fpp),
+        points,
+      }),
+    [player, season, seasonId, type, fpp, points],
+  );
+  const share = useCallback(() => {
+    shareImage({ view: cardRef, content, fileName: shareFileName(content) }).catch(() =>
+      showAlert('Could not share', 'Try again in a moment.'),
+    );
+  }, [content]);
+  return { cardRef, content, share };
+}
