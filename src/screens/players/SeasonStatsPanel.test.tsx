@@ -130,3 +130,36 @@ test('a rank title that is no text shows no tier, and every row as played', () =
   expect(texts(screen.toJSON())).toEqual([' ', ...PLAYED]);
   expect(badge()).toBe(rankTierOf('').badge);
 });
+
+describe('the progress under the tier badge', () => {
+  const MAR_3 = Date.UTC(2026, 2, 3, 12);
+  const history = {
+    solo: [
+      { at: MAR_3, rankPoints: 1500 },
+      { at: MAR_3 + 3_600_000, rankPoints: 1584 },
+    ],
+    'solo-fpp': [{ at: MAR_3, rankPoints: 1400 }],
+    duo: [
+      { at: MAR_3, rankPoints: 1500 },
+      { at: MAR_3 + 3_600_000, rankPoints: 1488 },
+    ],
+  };
+
+  test.each([
+    ['solo', false, '+84 since 3 Mar', 'Rank points from 1500 to 1584'],
+    ['duo', false, '-12 since 3 Mar', 'Rank points from 1500 to 1488'],
+  ] as const)('%s, fpp %s: the line with its change', (type, fpp, change, chart) => {
+    render(<SeasonStatsPanel season={undefined} fpp={fpp} type={type} history={history} />);
+    expect(screen.getByText(change)).toBeTruthy();
+    expect(screen.getByLabelText(chart)).toBeTruthy();
+  });
+
+  test.each([
+    ['one snapshot', 'solo', true],
+    ['none', 'squad', false],
+  ] as const)('%s: no line, only the note', (_case, type, fpp) => {
+    render(<SeasonStatsPanel season={undefined} fpp={fpp} type={type} history={history} />);
+    expect(screen.getByText('Progress shows after the next update')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Rank points from/)).toBeNull();
+  });
+});

@@ -1,11 +1,21 @@
-import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+} from 'react-native';
 
+import { RankChart } from '../../presentation/RankChart';
 import { rankTierOf } from '../../presentation/rankTier';
 import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
 import { colors, sizes } from '../../presentation/theme';
+import type { SeasonHistory } from '../../service/decode';
 import type { PlayerSeasonResource } from '../../service/documents';
-import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';
 import { tabTitle } from './statTabs';
 
 type Props = {
@@ -14,12 +24,26 @@ type Props = {
   season: PlayerSeasonResource | undefined;
   fpp: boolean;
   type: TeamSize;
+  /** The friend's snapshots of the season; no chart while unread or not given. */
+  history?: SeasonHistory;
 };
 
+const CHART_HEIGHT = 96;
+const CHART_MAX_WIDTH = 360;
+const CHART_MARGIN = 16;
+// The chart's note line under it; the box keeps its height whether the chart is drawn or not.
+const CHART_BOX = CHART_HEIGHT + 28;
+
 /** One player's season for one team size and perspective: tier, then the four sections. */
-export function SeasonStatsPanel({ season, fpp, type, refreshControl }: Props) {
+export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }: Props) {
   const stats = chosenGameModeStats(season, type, fpp);
   const tier = rankTierOf(stats.rankPointsTitle);
+  const mode = gameModeOf(type, fpp);
+  const points = useMemo(
+    () => history?.[mode]?.map(({ at, rankPoints }) => ({ at, value: rankPoints })) ?? [],
+    [history, mode],
+  );
+  const chartWidth = Math.min(useWindowDimensions().width - 2 * CHART_MARGIN, CHART_MAX_WIDTH);
   return (
     <ScrollView
       style={styles.panel}
@@ -33,6 +57,11 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl }: Props) {
         accessibilityLabel={`${tier.name || 'Unranked'} badge`}
       />
       <Text style={styles.tierLabel}>{tier.label}</Text>
+      {history && (
+        <View style={styles.chartBox}>
+          <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />
+        </View>
+      )}
       {SeasonStatSections.map((section) => (
         <View key={section.title}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -61,6 +90,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   badge: { alignSelf: 'center' },
   tierLabel: { color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center' },
+  chartBox: { height: CHART_BOX, justifyContent: 'center' },
   sectionTitle: {
     color: colors.text,
     fontSize: sizes.fontHeading,

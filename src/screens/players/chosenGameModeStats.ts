@@ -5,7 +5,8 @@ import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
 /** A stats tab's team size, the key of its route. */
 export type TeamSize = 'solo' | 'duo' | 'squad';
 
-const gameModeOf = (type: TeamSize, fpp: boolean): GameMode => (fpp ? `${type}-fpp` : type);
+/** The game mode a tab shows in a perspective. */
+export const gameModeOf = (type: TeamSize, fpp: boolean): GameMode => (fpp ? `${type}-fpp` : type);
 
 const FIGURES = Object.keys(emptyGameModeStats).filter((name) => name !== 'rankPointsTitle');
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
 import { useStoreActions } from '../../state/hooks';
+import { useSeasonHistory } from '../../state/useSeasonHistory';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
 import { shardOf } from './playerFields';
@@ -14,6 +15,7 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
   const { getSeasons } = useStoreActions();
   const record = usePlayerSeason(player);
   const { season, selectSeason } = record;
+  const history = useSeasonHistory(player.id, record.seasonId);
   // The catalogue as it stands when the screen opens.
   const [seasons] = useState(() => newestFirst(getSeasons(), shardOf(player)));
   const [index, setIndex] = useState(0);
@@ -59,6 +61,7 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
 
   return {
     ...record,
+    history,
     seasons,
     index,
     routes: STAT_TABS,

@@ -1,0 +1,28 @@
+// Where a line chart's points fall: time runs left to right, so uneven gaps between snapshots
+// show as such; the lowest value sits at the bottom and the highest at the top.
+
+export type ChartPoint = { at: number; value: number };
+export type Coordinate = { x: number; y: number };
+
+/**
+ * The points' positions in a `width` × `height` box, `inset` kept clear on every side. A single
+ * moment is drawn in the middle across, a single value halfway up.
+ */
+export function chartScale(
+  points: readonly ChartPoint[],
+  width: number,
+  height: number,
+  inset: number,
+): Coordinate[] {
+  if (points.length === 0) return [];
+  const times = points.map((point) => point.at);
+  const values = points.map((point) => point.value);
+  const [first, last] = [Math.min(...times), Math.max(...times)];
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  const across = width - 2 * inset;
+  const up = height - 2 * inset;
+  return points.map(({ at, value }) => ({
+    x: last === first ? width / 2 : inset + ((at - first) / (last - first)) * across,
+    y: high === low ? height / 2 : inset + ((high - value) / (high - low)) * up,
+  }));
+}

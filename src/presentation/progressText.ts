@@ -1,0 +1,14 @@
+import type { ChartPoint } from './chartScale';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The change from the first point to the last in words: "+84 since 3 Mar", "-12 since 3 Mar". */
+export function progressText(points: readonly ChartPoint[]): string {
+  const first = points[0];
+  const last = points.at(-1);
+  if (!first || !last) return '';
+  const change = Math.round(last.value - first.value);
+  const day = new Date(first.at);
+  const since = `since ${day.getDate()} ${MONTHS[day.getMonth()]}`;
+  return change === 0 ? `No change ${since}` : `${change > 0 ? '+' : ''}${change} ${since}`;
+}
