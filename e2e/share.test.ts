@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { startSession, type Session } from './harness';
@@ -39,8 +40,8 @@ function pngSize(bytes: Buffer) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-test("Share downloads a PNG of the friend's season where the browser cannot share files", async () => {
-  const { page, errors } = await session.open({ storage });
+/** Opens the friend's Season screen on its Squad tab, the record shown. */
+async function openSquad(page: Page) {
   await page
     .getByRole('tab', { name: 'Friends' })
     .or(page.getByRole('button', { name: 'Friends' }))
@@ -53,14 +54,19 @@ test("Share downloads a PNG of the friend's season where the browser cannot shar
   await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('tab', { name: 'Squad' }).click();
+}
+
+const newestSeason = () => (storage.seasons as Record<string, { id: string }[]>).steam.at(-1)!.id;
+
+test("Share downloads a PNG of the friend's season where the browser cannot share files", async () => {
+  const { page, errors } = await session.open({ storage });
+  await openSquad(page);
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: 'Share' }).click(),
   ]);
-  const newest = ((storage.seasons as Record<string, { id: string }[]>).steam.at(-1) ?? { id: '' })
-    .id;
-  expect(download.suggestedFilename()).toBe(`squadlog-${steam25.name}-${newest}.png`);
+  expect(download.suggestedFilename()).toBe(`squadlog-${steam25.name}-${newestSeason()}.png`);
 
   const bytes = await readFile(await download.path());
   expect(bytes.length).toBeGreaterThan(8_000);
@@ -68,5 +74,51 @@ test("Share downloads a PNG of the friend's season where the browser cannot shar
   // Decodes in full, not only its header.
   const { info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
   expect(info).toMatchObject({ width: 960, height: 1200 });
+  expect(errors).toEqual([]);
+});
+
+type Shared = { count: number; name: string; type: string; size: number };
+
+test('where the browser shares files, Share hands the PNG to the Web Share API and downloads nothing', async () => {
+  const { page, errors } = await session.open({ storage });
+  await openSquad(page);
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  // Chromium on Linux has no Web Share; this stands in for one that takes files.
+  await page.evaluate(() => {
+    const shared: Shared[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        const files = data.files ?? [];
+        shared.push({
+          count: files.length,
+          name: files[0].name,
+          type: files[0].type,
+          size: files[0].size,
+        });
+        return Promise.resolve();
+      },
+    });
+  });
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => (window as unknown as { shared: Shared[] }).shared.length > 0);
+  const shared = await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+  expect(shared).toEqual([
+    {
+      count: 1,
+      name: `squadlog-${steam25.name}-${newestSeason()}.png`,
+      type: 'image/png',
+      size: expect.any(Number),
+    },
+  ]);
+  expect(shared[0].size).toBeGreaterThan(8_000);
+  expect(downloads).toBe(0);
   expect(errors).toEqual([]);
 });
