@@ -197,6 +197,51 @@ describe('faults', () => {
   });
 });
 
+describe('a season bump', () => {
+  const seasonPath = (seasonId) => `/shards/steam/players/${corvid.id}/seasons/${seasonId}`;
+  const bump = (body, headers = { 'Content-Type': 'application/json' }) =>
+    request(sandbox, '/__sandbox/seasons/bump', headers, 'POST', JSON.stringify(body));
+
+  test('sets the rank points the next answer carries, with a round more played', async () => {
+    const seasonId = notableSeason.seasonId;
+    const before = (await json(sandbox, seasonPath(seasonId))).doc.data.attributes.gameModeStats;
+    const change = { accountId: corvid.id, seasonId, gameMode: 'squad-fpp', rankPoints: 2345 };
+    expect((await bump(change)).status).toBe(200);
+    const after = (await json(sandbox, seasonPath(seasonId))).doc.data.attributes.gameModeStats;
+    expect(after['squad-fpp']).toEqual({
+      ...before['squad-fpp'],
+      rankPoints: 2345,
+      roundsPlayed: before['squad-fpp'].roundsPlayed + 1,
+    });
+    expect(after.solo).toEqual(before.solo);
+  });
+
+  test.each([
+    ['an unknown player', { accountId: 'account.none' }, 404],
+    ['an unknown mode', { gameMode: 'tdm' }, 404],
+    ['rank points that are no number', { rankPoints: '12' }, 404],
+  ])('%s answers %d', async (_case, change, status) => {
+    const body = {
+      accountId: corvid.id,
+      seasonId: notableSeason.seasonId,
+      gameMode: 'solo',
+      rankPoints: 1,
+      ...change,
+    };
+    expect((await bump(body)).status).toBe(status);
+  });
+
+  test('a change not sent as JSON is refused', async () => {
+    const change = {
+      accountId: corvid.id,
+      seasonId: notableSeason.seasonId,
+      gameMode: 'solo',
+      rankPoints: 1,
+    };
+    expect((await bump(change, { 'Content-Type': 'text/plain' })).status).toBe(415);
+  });
+});
+
 describe('the admin API', () => {
   /** Headers naming this sandbox's port as {port}. */
   const withPort = (headers) =>
@@ -226,6 +271,7 @@ describe('the admin API', () => {
     ['DELETE', '/__sandbox/faults'],
     ['POST', '/__sandbox/faults'],
     ['GET', '/__sandbox/received'],
+    ['POST', '/__sandbox/seasons/bump'],
   ])("another origin's preflight for %s %s is refused", async (method, rawPath) => {
     const preflight = {
       Origin: 'http://stats.example.test',

@@ -267,6 +267,14 @@ async function startSandbox({
     faults.clear(Number(request.params.id));
     return { cleared: true };
   });
+  app.post('/__sandbox/seasons/bump', async (request, reply) => {
+    if (!isJson(request)) return sendError(reply, 415, 'Send the change as application/json');
+    const { accountId, seasonId, gameMode, rankPoints } = request.body ?? {};
+    if (!world.setRankPoints(accountId, seasonId, gameMode, rankPoints)) {
+      return sendError(reply, 404, 'No such player, season or mode');
+    }
+    return { bumped: true };
+  });
   app.get('/__sandbox/received', async () => received.map(redacted));
   app.delete('/__sandbox/received', async () => {
     received.length = 0;

@@ -233,6 +233,20 @@ function createWorld(seed) {
     return seasonStatsCache.get(key);
   }
 
+  /**
+   * Sets one mode's rank points of a player's season, as a later update of the service would,
+   * with a round more played. Answers false for an unknown player, season or mode.
+   */
+  function setRankPoints(playerId, seasonId, gameMode, rankPoints) {
+    const player = playersById.get(playerId);
+    const season = player && playerSeason(player.platform, playerId, seasonId);
+    const stats = season?.attributes.gameModeStats[gameMode];
+    if (!stats || !Number.isFinite(rankPoints)) return false;
+    stats.rankPoints = rankPoints;
+    stats.roundsPlayed += 1;
+    return true;
+  }
+
   function participantStats(r, name, playerId, rank, rosters, gameMode) {
     const kills = r.int(0, rank === 1 ? 12 : 6);
     const solo = teamSize(gameMode) === 1;
@@ -442,7 +456,16 @@ function createWorld(seed) {
     };
   }
 
-  return { lookupPlayers, seasons, playerSeason, match, leaderboard, tournamentList, tournament };
+  return {
+    lookupPlayers,
+    seasons,
+    playerSeason,
+    setRankPoints,
+    match,
+    leaderboard,
+    tournamentList,
+    tournament,
+  };
 }
 
 module.exports = { createWorld, PLATFORMS, GAME_MODES, MAPS, UNKNOWN_MAPS };
