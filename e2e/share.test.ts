@@ -58,8 +58,35 @@ async function openSquad(page: Page) {
 
 const newestSeason = () => (storage.seasons as Record<string, { id: string }[]>).steam.at(-1)!.id;
 
-test("Share downloads a PNG of the friend's season where the browser cannot share files", async () => {
-  const { page, errors } = await session.open({ storage });
+/** Pixels of the theme's accent (the chart's line) in rows `top` to `bottom` of a decoded picture. */
+function accentPixels(data: Buffer, width: number, channels: number, top: number, bottom: number) {
+  let count = 0;
+  for (
+    let offset = top * width * channels;
+    offset < bottom * width * channels;
+    offset += channels
+  ) {
+    const [r, g, b] = [data[offset], data[offset + 1], data[offset + 2]];
+    if (Math.abs(r - 0xc2) < 8 && Math.abs(g - 0x97) < 8 && Math.abs(b - 0x6c) < 8) count += 1;
+  }
+  return count;
+}
+
+test("Share downloads a PNG of the friend's season, its chart included, where the browser cannot share files", async () => {
+  const [friend] = storage.players as { id: string }[];
+  const day = 86_400_000;
+  const snapshot = (daysAgo: number, rankPoints: number) => ({
+    at: Date.now() - daysAgo * day,
+    rankPoints,
+  });
+  const { page, errors } = await session.open({
+    storage: {
+      ...storage,
+      [`history-${friend.id}-${newestSeason()}`]: {
+        squad: [snapshot(3, 1000), snapshot(2, 3000)],
+      },
+    },
+  });
   await openSquad(page);
 
   const [download] = await Promise.all([
@@ -72,8 +99,11 @@ test("Share downloads a PNG of the friend's season where the browser cannot shar
   expect(bytes.length).toBeGreaterThan(8_000);
   expect(pngSize(bytes)).toEqual({ width: 960, height: 1200 });
   // Decodes in full, not only its header.
-  const { info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
   expect(info).toMatchObject({ width: 960, height: 1200 });
+  // The line runs through the chart's band under the figures, and nowhere above them.
+  expect(accentPixels(data, info.width, info.channels, 820, 1040)).toBeGreaterThan(300);
+  expect(accentPixels(data, info.width, info.channels, 192, 820)).toBeLessThan(50);
   expect(errors).toEqual([]);
 });
 

@@ -1,8 +1,7 @@
 import type { GameModeStats } from '../service/documents';
+import type { ChartPoint } from './chartScale';
 import { rankTierOf, type RankTier } from './rankTier';
 import { SeasonStatRows, statRowValue } from './seasonStatRows';
-
-export type ChartPoint = { at: number; value: number };
 
 /** What a shared season card shows: only figures the Season screen shows too. */
 export type ShareCardContent = {
@@ -13,7 +12,8 @@ export type ShareCardContent = {
   mode: string;
   tier: RankTier;
   rows: { label: string; value: string }[];
-  points: readonly ChartPoint[];
+  /** The chart's points, as the panel draws them; no chart while the history is unread. */
+  points: ChartPoint[] | undefined;
 };
 
 const CARD_ROWS = ['Rank Points', 'K/D', 'Wins', 'Top 10s'];

@@ -1,4 +1,6 @@
-import type { ChartPoint, ShareCardContent } from './shareCardContent';
+import { chartScale, type ChartPoint } from './chartScale';
+import { progressText } from './progressText';
+import type { ShareCardContent } from './shareCardContent';
 import type { ShareImageRequest } from './shareImageTypes';
 import { colors } from './theme';
 
@@ -7,7 +9,8 @@ const HEIGHT = 600;
 // Drawn at twice the size so the picture stays sharp on dense screens.
 const SCALE = 2;
 const BADGE = 96;
-const CHART = { x: 32, y: 440, width: WIDTH - 64, height: 120 };
+const CHART = { x: 32, y: 416, width: WIDTH - 64, height: 96 };
+const LABEL_FONT = 12;
 
 /**
  * Draws the card's picture from its texts (the browser cannot photograph a view), then offers
@@ -72,29 +75,64 @@ async function drawCard(content: ShareCardContent, badge: HTMLImageElement | nul
     text(row.value, WIDTH - 32, y, 'bold 18px', colors.text, 'right');
   });
 
-  drawLine(context, content.points);
+  if (content.points) drawChart(context, text, content.points);
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No PNG'))), 'image/png'),
   );
 }
 
-function drawLine(context: CanvasRenderingContext2D, points: readonly ChartPoint[]) {
-  if (points.length < 2) return;
-  const first = points[0].at;
-  const span = points[points.length - 1].at - first || 1;
-  const values = points.map((point) => point.value);
-  const low = Math.min(...values);
-  const range = Math.max(...values) - low || 1;
+type Text = (
+  line: string,
+  x: number,
+  y: number,
+  font: string,
+  color: string,
+  align?: CanvasTextAlign,
+) => void;
+
+/** The chart as the panel draws it: the line, its end values, and the change in words. */
+function drawChart(context: CanvasRenderingContext2D, text: Text, points: readonly ChartPoint[]) {
+  const noteY = CHART.y + CHART.height + 20;
+  if (points.length < 2) {
+    text(
+      'Progress shows after the next update',
+      WIDTH / 2,
+      noteY - 40,
+      '13px',
+      colors.quiet,
+      'center',
+    );
+    return;
+  }
+  const at = chartScale(points, CHART.width, CHART.height, LABEL_FONT + 4).map(({ x, y }) => ({
+    x: CHART.x + x,
+    y: CHART.y + y,
+  }));
   context.strokeStyle = colors.accent;
-  context.lineWidth = 3;
+  context.lineWidth = 2;
+  context.lineJoin = 'round';
   context.beginPath();
-  points.forEach((point, index) => {
-    const x = CHART.x + ((point.at - first) / span) * CHART.width;
-    const y = CHART.y + CHART.height - ((point.value - low) / range) * CHART.height;
-    if (index === 0) context.moveTo(x, y);
-    else context.lineTo(x, y);
-  });
+  at.forEach(({ x, y }, index) => (index === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
   context.stroke();
+  const first = at[0];
+  const last = at[at.length - 1];
+  context.fillStyle = colors.accent;
+  context.beginPath();
+  context.arc(last.x, last.y, 3, 0, 2 * Math.PI);
+  context.fill();
+  // Above an end point in the chart's lower half, below it in the upper half.
+  const labelY = (y: number) => (y > CHART.y + CHART.height / 2 ? y - 6 : y + LABEL_FONT + 4);
+  const value = (point: ChartPoint) => String(Math.round(point.value));
+  text(value(points[0]), first.x, labelY(first.y), `${LABEL_FONT}px`, colors.text);
+  text(
+    value(points[points.length - 1]),
+    last.x,
+    labelY(last.y),
+    `${LABEL_FONT}px`,
+    colors.text,
+    'right',
+  );
+  text(progressText(points), WIDTH / 2, noteY, '13px', colors.quiet, 'center');
 }
 
 function download(blob: Blob, fileName: string) {

@@ -11,15 +11,12 @@ import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import type { ChartPoint } from '../../presentation/shareCardContent';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { ShareCard } from './ShareCard';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { StatsTabs } from './StatsTabs';
 import { useSeason } from './useSeason';
 import { useShareSeason } from './useShareSeason';
-
-const NO_POINTS: readonly ChartPoint[] = [];
 
 export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonScreen'>) {
   const { player } = route.params;
@@ -30,7 +27,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
     seasonId: state.seasonId,
     type: state.routes[state.index].key,
     fpp: state.fpp,
-    points: NO_POINTS,
+    history: state.history,
   });
   const headerOps = useMemo(() => ({ ...state.headerOps, share }), [state.headerOps, share]);
   useHeaderControls(navigation, SeasonHeaderControls, headerOps);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { ChartPoint } from '../../presentation/chartScale';
 import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
 import { shareCardContent, shareFileName } from '../../presentation/shareCardContent';
 import type { GameModeStats } from '../../service/documents';
@@ -7,14 +8,14 @@ import { ShareCard } from './ShareCard';
 
 const hidden = { includeHiddenElements: true };
 
-const cardOf = (figures: Partial<GameModeStats>) =>
+const cardOf = (figures: Partial<GameModeStats>, points?: ChartPoint[]) =>
   shareCardContent({
     name: 'Sparrow7',
     platform: 'steam',
     season: 'division.bro.official.pc-2018-31',
     mode: 'Squad FPP',
     stats: { ...emptyGameModeStats, ...figures },
-    points: [],
+    points,
   });
 
 test.each([
@@ -51,6 +52,42 @@ test.each([
   // Nothing beyond what the screen shows: no other section's rows.
   expect(screen.queryByText('Kills', hidden)).toBeNull();
 });
+
+const MAR_3 = new Date(2026, 2, 3, 12).getTime();
+
+test.each([
+  {
+    history: 'unread',
+    points: undefined,
+    texts: [],
+    absent: ['Progress shows after the next update'],
+  },
+  {
+    history: 'one snapshot',
+    points: [{ at: MAR_3, value: 2400 }],
+    texts: ['Progress shows after the next update'],
+    absent: [],
+  },
+  {
+    history: 'a rise',
+    points: [
+      { at: MAR_3, value: 2400 },
+      { at: MAR_3 + 86_400_000, value: 2484.4 },
+    ],
+    texts: ['+84 since 3 Mar'],
+    chart: 'Rank points from 2400 to 2484',
+    absent: ['Progress shows after the next update'],
+  },
+])(
+  'with the history $history the card carries the panel’s chart',
+  ({ points, texts, absent, chart }) => {
+    render(<ShareCard content={cardOf({ rankPointsTitle: '3-2' }, points)} />);
+    for (const text of texts) expect(screen.getByText(text, hidden)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text, hidden)).toBeNull();
+    if (chart) expect(screen.getByLabelText(chart, hidden)).toBeTruthy();
+    else expect(screen.queryByLabelText(/^Rank points from/, hidden)).toBeNull();
+  },
+);
 
 test('the file is named after the friend and the season, with unsafe characters replaced', () => {
   expect(shareFileName({ name: 'Sparrow 7/x', season: 'division.bro.official.pc-2018-31' })).toBe(

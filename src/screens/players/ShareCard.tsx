@@ -1,6 +1,7 @@
 import { memo, type Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { RankChart } from '../../presentation/RankChart';
 import type { ShareCardContent } from '../../presentation/shareCardContent';
 import { colors, sizes } from '../../presentation/theme';
 
@@ -35,16 +36,24 @@ export const ShareCard = memo(function ShareCard({ content, ref }: Props) {
           <Text style={styles.value}>{row.value}</Text>
         </View>
       ))}
+      {content.points && (
+        <View style={styles.chart}>
+          <RankChart points={content.points} width={CHART_WIDTH} height={96} />
+        </View>
+      )}
     </View>
   );
 });
+
+const CARD_WIDTH = 480;
+const CHART_WIDTH = CARD_WIDTH - 64;
 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     left: -10_000,
     top: 0,
-    width: 480,
+    width: CARD_WIDTH,
     paddingBottom: 24,
     backgroundColor: colors.background,
   },
@@ -55,6 +64,7 @@ const styles = StyleSheet.create({
   mode: { color: colors.accent, fontSize: sizes.fontValue, fontWeight: 'bold' },
   badge: { alignSelf: 'center', width: 96, height: 96 },
   tier: { color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center', marginBottom: 16 },
+  chart: { marginTop: 16, alignItems: 'center' },
   label: { color: colors.text, fontSize: sizes.fontLabel, lineHeight: 36 },
   value: { color: colors.text, fontSize: sizes.fontLabel, fontWeight: 'bold', lineHeight: 36 },
 });

@@ -2,15 +2,13 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { showAlert } from '../../presentation/alert';
-import {
-  shareCardContent,
-  shareFileName,
-  type ChartPoint,
-} from '../../presentation/shareCardContent';
+import { shareCardContent, shareFileName } from '../../presentation/shareCardContent';
 import { shareImage } from '../../presentation/shareImage';
+import type { SeasonHistory } from '../../service/decode';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
-import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
+import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';
 import { nameOf, shardOf } from './playerFields';
+import { rankPointsSeries } from './rankPointsSeries';
 import { tabTitle } from './statTabs';
 
 type Shown = {
@@ -19,11 +17,11 @@ type Shown = {
   seasonId: string;
   type: TeamSize;
   fpp: boolean;
-  points: readonly ChartPoint[];
+  history: SeasonHistory | undefined;
 };
 
 /** The card of the season as shown, and the operation that shares it as a picture. */
-export function useShareSeason({ player, season, seasonId, type, fpp, points }: Shown) {
+export function useShareSeason({ player, season, seasonId, type, fpp, history }: Shown) {
   const cardRef = useRef<View>(null);
   const content = useMemo(
     () =>
@@ -33,9 +31,9 @@ export function useShareSeason({ player, season, seasonId, type, fpp, points }: 
         season: seasonId,
         mode: `${tabTitle(type)} ${fpp ? 'FPP' : 'TPP'}`,
         stats: chosenGameModeStats(season, type, fpp),
-        points,
+        points: history && rankPointsSeries(history, gameModeOf(type, fpp)),
       }),
-    [player, season, seasonId, type, fpp, points],
+    [player, season, seasonId, type, fpp, history],
   );
   const share = useCallback(() => {
     shareImage({ view: cardRef, content, fileName: shareFileName(content) }).catch(() =>
