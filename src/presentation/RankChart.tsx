@@ -9,6 +9,8 @@ import { colors, sizes } from './theme';
 type Props = { points: ChartPoint[]; width: number; height: number };
 
 const LABEL_FONT = 12;
+// As the app's other texts; a drawing's text would otherwise take the browser's serif face.
+const LABEL_FAMILY = 'sans-serif';
 // Room on every side for a label above or below an end point.
 const INSET = LABEL_FONT + 4;
 
@@ -49,6 +51,7 @@ export function RankChart({ points, width, height }: Props) {
           y={labelY(first, height)}
           fill={colors.text}
           fontSize={LABEL_FONT}
+          fontFamily={LABEL_FAMILY}
           textAnchor="start"
         >
           {String(startValue)}
@@ -58,6 +61,7 @@ export function RankChart({ points, width, height }: Props) {
           y={labelY(last, height)}
           fill={colors.text}
           fontSize={LABEL_FONT}
+          fontFamily={LABEL_FAMILY}
           textAnchor="end"
         >
           {String(endValue)}

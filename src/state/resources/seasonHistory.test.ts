@@ -29,7 +29,7 @@ const answerWith = (modes: Record<string, Figures>) =>
   ({ data: { type: 'playerSeason', attributes: { gameModeStats: modes } } }) as never;
 
 /** Receives a season record for the player at `at`, as the Season screen would. */
-async function receive(player: PlayerResource, modes: Record<string, Figures>, at = NOW) {
+async function receiveOnly(player: PlayerResource, modes: Record<string, Figures>, at = NOW) {
   jest.spyOn(Date, 'now').mockReturnValue(at);
   fetchSeason.mockResolvedValueOnce(answerWith(modes));
   const show = jest.fn();
@@ -38,10 +38,20 @@ async function receive(player: PlayerResource, modes: Record<string, Figures>, a
     { player, seasonId: 's1' },
     { show, settle: jest.fn(), fetching: jest.fn(), wanted: () => true },
   );
-  // The snapshot is taken after the record is shown; let its chain settle.
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return show;
 }
+
+// The snapshot is taken after the record is shown; let its chain settle.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function receive(player: PlayerResource, modes: Record<string, Figures>, at = NOW) {
+  const show = await receiveOnly(player, modes, at);
+  await settled();
+  return show;
+}
+
+const historyKeys = async () =>
+  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('history-'));
 
 const solo = (rankPoints: number): Record<string, Figures> => ({
   solo: { roundsPlayed: 10, rankPoints, wins: 2, kills: 16 },
@@ -120,6 +130,26 @@ test("deleting a friend deletes every season's history of the friend, and only t
   ]);
   await receive(ann, solo(1500));
   await makeStore().dispatch(deletePlayer(ann.id));
-  const keys = await AsyncStorage.getAllKeys();
-  expect(keys.filter((key) => key.startsWith('history-'))).toEqual(['history-account.bo-s1']);
+  expect(await historyKeys()).toEqual(['history-account.bo-s1']);
+});
+
+test('a snapshot still being written when the friend is deleted goes with the friend', async () => {
+  // The snapshot's write is held until the deletion has listed the stored keys.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+  const getAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+    if (key.startsWith('history-')) await held;
+    return setItem(key, value);
+  });
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => {
+    const keys = await getAllKeys();
+    release();
+    return keys;
+  });
+  await receiveOnly(ann, solo(1500));
+  await makeStore().dispatch(deletePlayer(ann.id));
+  await settled();
+  expect(await historyKeys()).toEqual([]);
 });
