@@ -47,7 +47,24 @@ async function deviceRecords() {
   }
   const seasons = {};
   for (const platform of PLATFORMS) seasons[platform] = await client.seasons(platform);
-  return { players, seasons };
+  return { players, seasons, ...(await soloProgress(client, players[0], seasons.steam.at(-1).id)) };
+}
+
+const DAY = 86_400_000;
+
+/**
+ * Three weeks of daily solo snapshots of the first friend's current season, climbing to its
+ * rank points now; opening the season adds today's, so the chart has a line to draw.
+ */
+async function soloProgress(client, player, seasonId) {
+  const season = await client.season('steam', player.id, seasonId);
+  const now = season.attributes.gameModeStats.solo.rankPoints;
+  const days = 21;
+  const solo = Array.from({ length: days }, (_, i) => ({
+    at: Date.now() - (days - i) * DAY,
+    rankPoints: Math.round(now - 160 + (i * 150) / days + 30 * Math.sin(i)),
+  }));
+  return { [`history-${player.id}-${seasonId}`]: { solo } };
 }
 
 async function openApp(storage) {
