@@ -24,7 +24,7 @@ type Props = {
   season: PlayerSeasonResource | undefined;
   fpp: boolean;
   type: TeamSize;
-  /** The friend's snapshots of the season; no chart while unread or not given. */
+  /** The friend's snapshots of the season; its box stays empty until they are read. */
   history?: SeasonHistory;
 };
 
@@ -57,11 +57,9 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
         accessibilityLabel={`${tier.name || 'Unranked'} badge`}
       />
       <Text style={styles.tierLabel}>{tier.label}</Text>
-      {history && (
-        <View style={styles.chartBox}>
-          <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />
-        </View>
-      )}
+      <View style={styles.chartBox}>
+        {history && <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />}
+      </View>
       {SeasonStatSections.map((section) => (
         <View key={section.title}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
