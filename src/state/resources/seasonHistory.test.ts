@@ -57,8 +57,14 @@ const solo = (rankPoints: number): Record<string, Figures> => ({
   solo: { roundsPlayed: 10, rankPoints, wins: 2, kills: 16 },
 });
 
+// The store mock's own functions; a test that changes one gets it back before the next.
+const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+const getAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
+
 beforeEach(async () => {
   jest.restoreAllMocks();
+  jest.mocked(AsyncStorage.setItem).mockImplementation(setItem);
+  jest.mocked(AsyncStorage.getAllKeys).mockImplementation(getAllKeys);
   jest.spyOn(logger, 'log').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   fetchSeason.mockReset();
@@ -112,7 +118,6 @@ test('a player who is not tracked gets no history', async () => {
 });
 
 test('a history that cannot be written is logged and the record is still shown', async () => {
-  const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
   jest
     .spyOn(AsyncStorage, 'setItem')
     .mockImplementation((key, value) =>
@@ -137,8 +142,6 @@ test('a snapshot still being written when the friend is deleted goes with the fr
   // The snapshot's write is held until the deletion has listed the stored keys.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
-  const getAllKeys = jest.mocked(AsyncStorage.getAllKeys).getMockImplementation()!;
   jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
     if (key.startsWith('history-')) await held;
     return setItem(key, value);
