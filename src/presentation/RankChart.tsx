@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { chartScale, type ChartPoint, type Coordinate } from './chartScale';
-import { progressText } from './progressText';
+import { PROGRESS_NOTE, progressText } from './progressText';
 import { colors, sizes } from './theme';
 
 type Props = { points: ChartPoint[]; width: number; height: number };
@@ -26,7 +26,7 @@ export function RankChart({ points, width, height }: Props) {
   const first = coordinates[0];
   const last = coordinates.at(-1);
   if (points.length < 2 || !first || !last) {
-    return <Text style={styles.note}>Progress shows after the next update</Text>;
+    return <Text style={styles.note}>{PROGRESS_NOTE}</Text>;
   }
   const startValue = Math.round(points[0].value);
   const endValue = Math.round(points[points.length - 1].value);

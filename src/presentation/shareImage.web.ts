@@ -1,5 +1,5 @@
 import { chartScale, type ChartPoint } from './chartScale';
-import { progressText } from './progressText';
+import { PROGRESS_NOTE, progressText } from './progressText';
 import type { ShareCardContent } from './shareCardContent';
 import type { ShareImageRequest } from './shareImageTypes';
 import { colors } from './theme';
@@ -94,14 +94,7 @@ type Text = (
 function drawChart(context: CanvasRenderingContext2D, text: Text, points: readonly ChartPoint[]) {
   const noteY = CHART.y + CHART.height + 20;
   if (points.length < 2) {
-    text(
-      'Progress shows after the next update',
-      WIDTH / 2,
-      noteY - 40,
-      '13px',
-      colors.quiet,
-      'center',
-    );
+    text(PROGRESS_NOTE, WIDTH / 2, noteY - 40, '13px', colors.quiet, 'center');
     return;
   }
   const at = chartScale(points, CHART.width, CHART.height, LABEL_FONT + 4).map(({ x, y }) => ({

@@ -16,6 +16,7 @@ import { colors, sizes } from '../../presentation/theme';
 import type { SeasonHistory } from '../../service/decode';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';
+import { rankPointsSeries } from './rankPointsSeries';
 import { tabTitle } from './statTabs';
 
 type Props = {
@@ -39,10 +40,7 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
   const stats = chosenGameModeStats(season, type, fpp);
   const tier = rankTierOf(stats.rankPointsTitle);
   const mode = gameModeOf(type, fpp);
-  const points = useMemo(
-    () => history?.[mode]?.map(({ at, rankPoints }) => ({ at, value: rankPoints })) ?? [],
-    [history, mode],
-  );
+  const points = useMemo(() => (history ? rankPointsSeries(history, mode) : []), [history, mode]);
   const chartWidth = Math.min(useWindowDimensions().width - 2 * CHART_MARGIN, CHART_MAX_WIDTH);
   return (
     <ScrollView
