@@ -265,7 +265,8 @@ export async function memory(ctx) {
     await cards.nth(i).click();
     await page.getByText('STATS', { exact: true }).first().waitFor();
     await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
-    await page.getByText('STATS', { exact: true }).waitFor({ state: 'detached' });
+    // The details screen draws "STATS" more than once; back is done when none is left.
+    await page.getByText('STATS', { exact: true }).first().waitFor({ state: 'detached' });
   }
   const afterDetails = await heapMb(page);
   await context.close();
