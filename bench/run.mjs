@@ -87,4 +87,10 @@ for (const r of rows) {
     `| ${r.scenario} | ${r.measure} | ${value} | ${r.budget ?? ''} | ${r.ok ? 'yes' : 'NO'} |`,
   );
 }
-writeFileSync(join(here, 'results.json'), `${JSON.stringify({ date, machine, rows }, null, 2)}\n`);
+// A partial run prints its rows but keeps the stored table whole.
+if (!only.length) {
+  writeFileSync(
+    join(here, 'results.json'),
+    `${JSON.stringify({ date, machine, rows }, null, 2)}\n`,
+  );
+}
