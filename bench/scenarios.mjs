@@ -26,6 +26,20 @@ async function repeat(times, run) {
   return values;
 }
 
+/**
+ * Runs two measures in turn, each first every other run, so that a drift of the machine touches
+ * both alike; the two lists of values.
+ */
+async function interleaved(times, first, second) {
+  const values = [[], []];
+  await repeat(times, async (i) => {
+    for (const which of i % 2 ? [1, 0] : [0, 1]) {
+      values[which].push(await [first, second][which]());
+    }
+  });
+  return values;
+}
+
 /** A device store with the given friends (stamped now) and the steam and psn catalogues. */
 async function friendsStore(client, players, extra = {}) {
   const now = Date.now();
@@ -96,17 +110,21 @@ export async function storedSeason(ctx) {
   const storage = await friendsStore(ctx.client, [player, other], {
     [`${player.id}-${seasonId}`]: { ...record, lastUpdate: Date.now() },
   });
-  const measure = (name, marker) =>
-    repeat(RUNS, async () => {
-      const { context, page } = await openFriend(ctx, storage, name);
-      const drawn = await armMark(page, marker);
-      const start = await clickText(page, name);
-      const end = await drawn();
-      await context.close();
-      return end - start;
-    });
-  const stored = median(await measure(player.attributes.name, SEASON_MARKER.toFixed(2)));
-  const empty = median(await measure(other.attributes.name, 'Swim Distance'));
+  const measure = (name, marker) => async () => {
+    const { context, page } = await openFriend(ctx, storage, name);
+    const drawn = await armMark(page, marker);
+    const start = await clickText(page, name);
+    const end = await drawn();
+    await context.close();
+    return end - start;
+  };
+  const [stored, empty] = (
+    await interleaved(
+      RUNS,
+      measure(player.attributes.name, SEASON_MARKER.toFixed(2)),
+      measure(other.attributes.name, 'Swim Distance'),
+    )
+  ).map(median);
   const diff = stored - empty;
   return [
     row('2 stored season', 'tap to 24 rows, stored', stored, 'ms', '', true),
@@ -129,10 +147,13 @@ async function timeToText(browser, url, text, storage = {}) {
 export async function coldStart(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
-  const startAt = async (url, text, seeded) =>
-    median(await repeat(RUNS, () => timeToText(ctx.browser, url, text, seeded)));
-  const app = await startAt(ctx.sandbox.url, 'Win Ratio: ', storage);
-  const blank = await startAt(ctx.blank.url, 'Blank', {});
+  const [app, blank] = (
+    await interleaved(
+      RUNS,
+      () => timeToText(ctx.browser, ctx.sandbox.url, 'Win Ratio: ', storage),
+      () => timeToText(ctx.browser, ctx.blank.url, 'Blank'),
+    )
+  ).map(median);
   const ratio = app / blank;
   return [
     row('3 cold start', 'first leaderboard entry', app, 'ms', '', true),
@@ -319,19 +340,8 @@ export async function refresh(ctx) {
     await context.close();
     return end - start;
   };
-  const times = new Map([
-    [firstLoad, []],
-    [refreshed, []],
-  ]);
-  // Interleaved, each first every other run, so that a drift of the machine touches both alike.
-  await repeat(RUNS, async (i) => {
-    for (const run of i % 2 ? [refreshed, firstLoad] : [firstLoad, refreshed]) {
-      times.get(run).push(await run());
-    }
-  });
+  const [load, again] = (await interleaved(RUNS, firstLoad, refreshed)).map(median);
   ctx.sandbox.faults.clear(faultId);
-  const load = median(times.get(firstLoad));
-  const again = median(times.get(refreshed));
   const ratio = again / load;
   const latency = `service latency ${LEADERBOARD_LATENCY_MS} ms`;
   return [
