@@ -133,7 +133,10 @@ export async function storedSeason(ctx) {
   ];
 }
 
-/** Milliseconds from navigation to `text` first drawn, in a fresh context on `url`. */
+/**
+ * Milliseconds from navigation to `text` first in the DOM and first painted, in a fresh context
+ * on `url`.
+ */
 async function timeToText(browser, url, text, storage = {}) {
   const { context, page } = await openApp(browser, url, { storage, coldMark: text });
   const at = await withTimeout(
@@ -147,19 +150,23 @@ async function timeToText(browser, url, text, storage = {}) {
 export async function coldStart(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
-  const [app, blank] = (
-    await interleaved(
-      RUNS,
-      () => timeToText(ctx.browser, ctx.sandbox.url, 'Win Ratio: ', storage),
-      () => timeToText(ctx.browser, ctx.blank.url, 'Blank'),
-    )
-  ).map(median);
-  const ratio = app / blank;
+  const [app, blank] = await interleaved(
+    RUNS,
+    () => timeToText(ctx.browser, ctx.sandbox.url, 'Win Ratio: ', storage),
+    () => timeToText(ctx.browser, ctx.blank.url, 'Blank'),
+  );
+  const figure = (runs, key) => median(runs.map((at) => at[key]));
   return [
-    row('3 cold start', 'first leaderboard entry', app, 'ms', '', true),
-    row('3 cold start', 'blank Expo app', blank, 'ms', '', true),
-    row('3 cold start', 'ratio', ratio, 'x', '<= 1.5', ratio <= 1.5),
-  ];
+    ['paint', 'first paint', 1.3],
+    ['dom', 'DOM mark', 1.5],
+  ].flatMap(([key, what, limit]) => {
+    const ratio = figure(app, key) / figure(blank, key);
+    return [
+      row('3 cold start', `first leaderboard entry, ${what}`, figure(app, key), 'ms', '', true),
+      row('3 cold start', `blank Expo app, ${what}`, figure(blank, key), 'ms', '', true),
+      row('3 cold start', `ratio, ${what}`, ratio, 'x', `<= ${limit}`, ratio <= limit),
+    ];
+  });
 }
 
 function filesUnder(dir) {
@@ -327,7 +334,7 @@ export async function refresh(ctx) {
     path: '/shards/steam/leaderboards/*',
     latencyMs: LEADERBOARD_LATENCY_MS,
   });
-  const firstLoad = () => timeToText(ctx.browser, ctx.sandbox.url, firstName);
+  const firstLoad = async () => (await timeToText(ctx.browser, ctx.sandbox.url, firstName)).dom;
   const refreshed = async () => {
     const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
       storage: { 'leaderboards-solo': stored },

@@ -41,7 +41,23 @@ export async function openApp(
   if (coldMark) {
     // Armed before the app's first script runs: the time is measured from navigation start.
     await context.addInitScript((text) => {
-      window.__coldMark = window.__markWhen(text);
+      window.__coldMark = window.__markWhen(text).then((dom) => {
+        // Element timing needs an `elementtiming` attribute, which react-native-web does not pass
+        // on; set here, before the next frame, it makes Chromium report when that text is painted.
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !node.data.includes(text)) node = walker.nextNode();
+        if (!node) throw new Error(`no single text node holds "${text}"`);
+        node.parentElement.setAttribute('elementtiming', 'cold-mark');
+        return new Promise((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find((e) => e.identifier === 'cold-mark');
+            if (!entry) return;
+            observer.disconnect();
+            resolve({ dom, paint: entry.renderTime || entry.loadTime });
+          }).observe({ type: 'element', buffered: true });
+        });
+      });
     }, coldMark);
   }
   const page = await context.newPage();
