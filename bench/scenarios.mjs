@@ -176,21 +176,46 @@ function filesUnder(dir) {
   });
 }
 
+const gzipKb = (files) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+
 export async function size(ctx) {
-  const js = filesUnder(ctx.webRoot).filter((file) => file.endsWith('.js'));
-  const gzip = js.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+  const all = gzipKb(filesUnder(ctx.webRoot).filter((file) => file.endsWith('.js')));
+  const doc = await ctx.client.leaderboard('solo');
   const loaded = [];
   const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
+    storage: { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } },
+    coldMark: 'Win Ratio: ',
     onResponse: (response) => loaded.push(new URL(response.url()).pathname),
   });
-  await page.getByText('Leaderboard', { exact: true }).first().waitFor();
+  // Start-up JS: every script whose download ended before the first entry was in the DOM.
+  const early = await withTimeout(
+    page.evaluate(async () => {
+      const { dom } = await window.__coldMark;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= dom)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }),
+    'the first entry',
+  );
   await page.waitForLoadState('networkidle');
   await context.close();
+  const startup = gzipKb(early.map((path) => join(ctx.webRoot, path)));
   const fonts = loaded.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
   const onlyFontAwesome = fonts.length === 1 && /FontAwesome\./.test(fonts[0]);
   const assets = loaded.filter((path) => !path.startsWith('/shards') && path !== '/');
   return [
-    row('4 size', 'JavaScript, gzip', gzip, 'KB', '<= 300 KB', gzip <= 300),
+    row(
+      '4 size',
+      `start-up JavaScript, gzip (${early.length} files)`,
+      startup,
+      'KB',
+      '<= 120 KB',
+      startup <= 120,
+    ),
+    row('4 size', 'all JavaScript, gzip', all, 'KB', '<= 300 KB', all <= 300),
     row(
       '4 size',
       `fonts at start: ${fonts.map((f) => f.split('/').pop()).join(', ') || 'none'}`,
