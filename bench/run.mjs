@@ -12,6 +12,7 @@ import { ensureChromium } from '../scripts/lib/chromium.mjs';
 import { E2E_ENV } from '../scripts/lib/e2eBuild.mjs';
 import { ensureInstalled } from '../scripts/lib/ensureInstalled.mjs';
 import { exportWeb } from '../scripts/lib/exportWeb.mjs';
+import { startPreflightProxy } from './lib/preflightProxy.mjs';
 import { sandboxClient } from './lib/service.mjs';
 import { pureCode } from './pure.mjs';
 import * as scenarios from './scenarios.mjs';
@@ -27,17 +28,24 @@ const executablePath = ensureChromium();
 const { startSandbox, notablePlayers } = require('../sandbox');
 
 const webRoot = join(work, 'app');
+const crossRoot = join(work, 'cross');
 const blankRoot = join(work, 'blank');
-console.log('Exporting the app and the blank baseline...');
+const proxy = await startPreflightProxy();
+console.log('Exporting the app, the app calling another origin and the blank baseline...');
 exportWeb(root, webRoot, E2E_ENV);
+exportWeb(root, crossRoot, { ...E2E_ENV, EXPO_PUBLIC_STATS_BASE_API: proxy.url });
 exportWeb(join(here, 'blank'), blankRoot);
 
 const sandbox = await startSandbox({ port: 0, webRoot });
+proxy.forwardTo(sandbox.url);
+const cross = await startSandbox({ port: 0, webRoot: crossRoot, serviceUrl: proxy.url });
 const blank = await startSandbox({ port: 0, webRoot: blankRoot });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 const ctx = {
   browser,
   sandbox,
+  cross,
+  proxy,
   blank,
   webRoot,
   client: sandboxClient(sandbox.url),
@@ -71,6 +79,8 @@ try {
 } finally {
   await browser.close();
   await sandbox.close();
+  await cross.close();
+  await proxy.close();
   await blank.close();
 }
 

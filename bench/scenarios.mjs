@@ -55,8 +55,8 @@ async function friendsStore(client, players, extra = {}) {
   };
 }
 
-async function openFriend(ctx, storage, name) {
-  const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, { storage });
+async function openFriend(ctx, storage, name, { url = ctx.sandbox.url, routed } = {}) {
+  const { context, page } = await openApp(ctx.browser, url, { storage, routed });
   await clickText(page, 'Friends');
   await page.getByText(name, { exact: true }).first().waitFor();
   return { context, page };
@@ -65,12 +65,11 @@ async function openFriend(ctx, storage, name) {
 export async function matchesPage(ctx) {
   const player = await ctx.client.player('steam', ctx.notable.steam25.name);
   const storage = await friendsStore(ctx.client, [player]);
-  const faultId = ctx.sandbox.faults.add({
-    path: '/shards/steam/matches/*',
-    latencyMs: MATCH_LATENCY_MS,
-  });
-  const times = await repeat(RUNS, async () => {
-    const { context, page } = await openFriend(ctx, storage, player.attributes.name);
+  const matchPaths = '/shards/steam/matches/*';
+  const faultId = ctx.sandbox.faults.add({ path: matchPaths, latencyMs: MATCH_LATENCY_MS });
+  const undoPreflights = ctx.proxy.delayPreflights(/^\/shards\/steam\/matches\//, MATCH_LATENCY_MS);
+  const pushToTenth = (opening) => async () => {
+    const { context, page } = await openFriend(ctx, storage, player.attributes.name, opening);
     await clickText(page, player.attributes.name);
     await page
       .getByText(/^MATCHES/)
@@ -81,20 +80,39 @@ export async function matchesPage(ctx) {
     const end = await tenth();
     await context.close();
     return end - start;
-  });
+  };
+  const [same, cross] = (
+    await interleaved(RUNS, pushToTenth(), pushToTenth({ url: ctx.cross.url, routed: false }))
+  ).map(median);
+  undoPreflights();
   ctx.sandbox.faults.clear(faultId);
-  const t = median(times);
   const limit = 2 * MATCH_LATENCY_MS + 150;
   return [
-    row('1 matches page', 'T, push to 10th card', t, 'ms', `<= ${limit} ms (2L + 150)`, t <= limit),
+    row(
+      '1 matches page',
+      'T, push to 10th card',
+      same,
+      'ms',
+      `<= ${limit} ms (2L + 150)`,
+      same <= limit,
+    ),
     row(
       '1 matches page',
       'T / L',
-      t / MATCH_LATENCY_MS,
+      same / MATCH_LATENCY_MS,
       'x',
       '<= 2.38 (one by one: 10)',
-      t <= limit,
+      same <= limit,
     ),
+    row(
+      '1 matches page',
+      'T, service on another origin, preflights delayed by L',
+      cross,
+      'ms',
+      '',
+      true,
+    ),
+    row('1 matches page', 'T / L, another origin', cross / MATCH_LATENCY_MS, 'x', '', true),
   ];
 }
 

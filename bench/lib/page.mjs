@@ -8,14 +8,16 @@ const { routeToSandbox } = require('../../scripts/lib/loopbackRoute.js');
 /**
  * Opens a fresh context on the app with an optional seeded device store; `beforeLoad(page)` runs
  * before the app's first script (to install a clock or an init script of the page's own).
+ * `routed: false` leaves the page's requests as they are (its build calls a loopback service).
  */
 export async function openApp(
   browser,
   sandboxUrl,
-  { storage = {}, path = '/', coldMark, onResponse, beforeLoad } = {},
+  { storage = {}, path = '/', coldMark, onResponse, beforeLoad, routed = true } = {},
 ) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await routeToSandbox(context, sandboxUrl, []);
+  // Unrouted for a build that calls its service itself: routing answers every preflight at once.
+  if (routed) await routeToSandbox(context, sandboxUrl, []);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of Object.entries(entries)) {
