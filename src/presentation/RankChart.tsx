@@ -2,25 +2,52 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { chartScale, type ChartPoint, type Coordinate } from './chartScale';
+import {
+  CHART_INSET,
+  CHART_LABEL_FONT,
+  chartScale,
+  endLabelY,
+  type ChartPoint,
+  type Coordinate,
+} from './chartScale';
 import { PROGRESS_NOTE, progressText } from './progressText';
 import { colors, sizes } from './theme';
 
 type Props = { points: ChartPoint[]; width: number; height: number };
 
-const LABEL_FONT = 12;
 // As the app's other texts; a drawing's text would otherwise take the browser's serif face.
 const LABEL_FAMILY = 'sans-serif';
-// Room on every side for a label above or below an end point.
-const INSET = LABEL_FONT + 4;
 
-/** A label beside an end point: above it in the lower half, below it in the upper half. */
-const labelY = ({ y }: Coordinate, height: number) => (y > height / 2 ? y - 6 : y + LABEL_FONT + 4);
+/** An end point's value, beside it. */
+function EndLabel({
+  at,
+  height,
+  anchor,
+  value,
+}: {
+  at: Coordinate;
+  height: number;
+  anchor: 'start' | 'end';
+  value: number;
+}) {
+  return (
+    <SvgText
+      x={at.x}
+      y={endLabelY(at.y, height)}
+      fill={colors.text}
+      fontSize={CHART_LABEL_FONT}
+      fontFamily={LABEL_FAMILY}
+      textAnchor={anchor}
+    >
+      {String(value)}
+    </SvgText>
+  );
+}
 
 /** Rank points over time as one line, its ends labelled, and the change in words under it. */
 export function RankChart({ points, width, height }: Props) {
   const coordinates = useMemo(
-    () => chartScale(points, width, height, INSET),
+    () => chartScale(points, width, height, CHART_INSET),
     [points, width, height],
   );
   const first = coordinates[0];
@@ -46,26 +73,8 @@ export function RankChart({ points, width, height }: Props) {
           strokeLinejoin="round"
         />
         <Circle cx={last.x} cy={last.y} r={3} fill={colors.accent} />
-        <SvgText
-          x={first.x}
-          y={labelY(first, height)}
-          fill={colors.text}
-          fontSize={LABEL_FONT}
-          fontFamily={LABEL_FAMILY}
-          textAnchor="start"
-        >
-          {String(startValue)}
-        </SvgText>
-        <SvgText
-          x={last.x}
-          y={labelY(last, height)}
-          fill={colors.text}
-          fontSize={LABEL_FONT}
-          fontFamily={LABEL_FAMILY}
-          textAnchor="end"
-        >
-          {String(endValue)}
-        </SvgText>
+        <EndLabel at={first} height={height} anchor="start" value={startValue} />
+        <EndLabel at={last} height={height} anchor="end" value={endValue} />
       </Svg>
       <Text style={styles.note}>{progressText(points)}</Text>
     </View>

@@ -26,3 +26,11 @@ export function chartScale(
     y: high === low ? height / 2 : inset + ((high - value) / (high - low)) * up,
   }));
 }
+
+/** The size of an end value's label, and the room kept for it on every side of the line. */
+export const CHART_LABEL_FONT = 12;
+export const CHART_INSET = CHART_LABEL_FONT + 4;
+
+/** Where an end value's label sits: above its point in the lower half, below it in the upper. */
+export const endLabelY = (y: number, height: number): number =>
+  y > height / 2 ? y - 6 : y + CHART_LABEL_FONT + 4;

@@ -1,4 +1,10 @@
-import { chartScale, type ChartPoint } from './chartScale';
+import {
+  CHART_INSET,
+  CHART_LABEL_FONT,
+  chartScale,
+  endLabelY,
+  type ChartPoint,
+} from './chartScale';
 import { PROGRESS_NOTE, progressText } from './progressText';
 import type { ShareCardContent } from './shareCardContent';
 import type { ShareImageRequest } from './shareImageTypes';
@@ -10,7 +16,6 @@ const HEIGHT = 600;
 const SCALE = 2;
 const BADGE = 96;
 const CHART = { x: 32, y: 416, width: WIDTH - 64, height: 96 };
-const LABEL_FONT = 12;
 
 /**
  * Draws the card's picture from its texts (the browser cannot photograph a view), then offers
@@ -97,7 +102,7 @@ function drawChart(context: CanvasRenderingContext2D, text: Text, points: readon
     text(PROGRESS_NOTE, WIDTH / 2, noteY - 40, '13px', colors.quiet, 'center');
     return;
   }
-  const at = chartScale(points, CHART.width, CHART.height, LABEL_FONT + 4).map(({ x, y }) => ({
+  const at = chartScale(points, CHART.width, CHART.height, CHART_INSET).map(({ x, y }) => ({
     x: CHART.x + x,
     y: CHART.y + y,
   }));
@@ -113,15 +118,14 @@ function drawChart(context: CanvasRenderingContext2D, text: Text, points: readon
   context.beginPath();
   context.arc(last.x, last.y, 3, 0, 2 * Math.PI);
   context.fill();
-  // Above an end point in the chart's lower half, below it in the upper half.
-  const labelY = (y: number) => (y > CHART.y + CHART.height / 2 ? y - 6 : y + LABEL_FONT + 4);
+  const labelY = (y: number) => CHART.y + endLabelY(y - CHART.y, CHART.height);
   const value = (point: ChartPoint) => String(Math.round(point.value));
-  text(value(points[0]), first.x, labelY(first.y), `${LABEL_FONT}px`, colors.text);
+  text(value(points[0]), first.x, labelY(first.y), `${CHART_LABEL_FONT}px`, colors.text);
   text(
     value(points[points.length - 1]),
     last.x,
     labelY(last.y),
-    `${LABEL_FONT}px`,
+    `${CHART_LABEL_FONT}px`,
     colors.text,
     'right',
   );

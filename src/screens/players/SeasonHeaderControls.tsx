@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HeaderControlsProps } from '../useHeaderControls';
@@ -11,26 +12,33 @@ export type SeasonHeaderOps = {
   share: () => void;
 };
 
+function IconButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+    >
+      <FontAwesome name={icon} size={sizes.headerIcon} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /** Share and Compare buttons and the perspective switch; both do nothing until the screen has published. */
 export function SeasonHeaderControls({ ops }: HeaderControlsProps<SeasonHeaderOps>) {
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={() => ops?.share()}
-        style={styles.icon}
-      >
-        <FontAwesome name="share-alt" size={sizes.headerIcon} color={colors.white} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Compare players"
-        onPress={() => ops?.toggleModal()}
-        style={styles.icon}
-      >
-        <FontAwesome name="exchange" size={sizes.headerIcon} color={colors.white} />
-      </Pressable>
+      <IconButton label="Share" icon="share-alt" onPress={() => ops?.share()} />
+      <IconButton label="Compare players" icon="exchange" onPress={() => ops?.toggleModal()} />
       <PerspectiveSwitch onValueChange={(position) => ops?.changeFPP(position)} />
     </View>
   );
