@@ -128,3 +128,22 @@ export async function deviceStore(page: Page): Promise<Record<string, unknown>> 
     }),
   );
 }
+
+/** The `data` of a sandbox answer, asked directly as the app would, for what journeys seed and expect. */
+export async function serviceData<T>(session: Session, path: string): Promise<T> {
+  const response = await fetch(session.sandbox.url + path, {
+    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Opens a tracked friend's Season screen from the Friends tab. */
+export async function openFriend(page: Page, name: string) {
+  await page
+    .getByRole('tab', { name: 'Friends' })
+    .or(page.getByRole('button', { name: 'Friends' }))
+    .first()
+    .click();
+  await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).click();
+  await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
+}

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { deviceStore, startSession, type Session } from './harness';
+import { deviceStore, openFriend, serviceData, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
 
 type Player = { id: string; attributes: { name: string } };
 type Season = { id: string };
@@ -11,36 +9,23 @@ type SeasonRecord = { attributes: { gameModeStats: Record<string, { rankPoints: 
 
 let session: Session;
 
-async function service<T>(path: string): Promise<T> {
-  const response = await fetch(session.sandbox.url + path, {
-    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
 beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
 
-async function openFriend(page: Page, name: string) {
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
-  await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).click();
-  await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
-}
-
 test("a friend's rank points over the season show once a second update has come an hour later", async () => {
   const { name } = notablePlayers.steam25;
-  const players = await service<Player[]>(`/shards/steam/players?filter[playerNames]=${name}`);
-  const seasons = await service<Season[]>('/shards/steam/seasons');
+  const players = await serviceData<Player[]>(
+    session,
+    `/shards/steam/players?filter[playerNames]=${name}`,
+  );
+  const seasons = await serviceData<Season[]>(session, '/shards/steam/seasons');
   const friend = players[0];
   const seasonId = seasons[seasons.length - 1].id;
   const seasonPath = `/shards/steam/players/${friend.id}/seasons/${seasonId}`;
-  const before = (await service<SeasonRecord>(seasonPath)).attributes.gameModeStats.solo.rankPoints;
+  const before = (await serviceData<SeasonRecord>(session, seasonPath)).attributes.gameModeStats
+    .solo.rankPoints;
 
   const { page, errors } = await session.open({
     storage: { players, seasons: { steam: seasons } },

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { SeasonStatRows, statRowValue } from '../src/presentation/seasonStatRows';
 import { emptyGameModeStats } from '../src/presentation/emptyGameModeStats';
 import type { GameModeStats } from '../src/service/documents';
-import { deviceStore, startSession, type Session } from './harness';
+import { deviceStore, openFriend, serviceData, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
 
 const { steam25, steam7 } = notablePlayers;
 
@@ -22,25 +22,18 @@ let players: Player[];
 let steamSeasons: Season[];
 let catalogue: Record<string, Season[]>;
 
-/** Asks the sandbox directly, as the app would, for what the journeys seed and expect. */
-async function service<T>(path: string): Promise<T> {
-  const response = await fetch(session.sandbox.url + path, {
-    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
 const seasonOf = (player: Player, seasonId: string) =>
-  service<SeasonRecord>(`/shards/steam/players/${player.id}/seasons/${seasonId}`);
+  serviceData<SeasonRecord>(session, `/shards/steam/players/${player.id}/seasons/${seasonId}`);
 
 beforeAll(async () => {
   session = await startSession();
-  players = await service<Player[]>(
+  players = await serviceData<Player[]>(
+    session,
     `/shards/steam/players?filter[playerNames]=${steam25.name},${steam7.name}`,
   );
   catalogue = {};
   for (const platform of ['steam', 'psn', 'xbox', 'kakao']) {
-    catalogue[platform] = await service<Season[]>(`/shards/${platform}/seasons`);
+    catalogue[platform] = await serviceData<Season[]>(session, `/shards/${platform}/seasons`);
   }
   steamSeasons = catalogue.steam;
   expect(players.map((p) => p.attributes.name).sort()).toEqual([steam25.name, steam7.name].sort());
@@ -57,16 +50,6 @@ const seasonRequests = () =>
 /** Opens the app with the two friends and the catalogue (or another) on the device. */
 const openSeeded = (extra: Record<string, unknown> = {}) =>
   session.open({ storage: { players, seasons: catalogue, ...extra } });
-
-async function openFriend(page: Page, name: string) {
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
-  await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).click();
-  await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
-}
 
 /** Every one of the 24 rows of a tab's pane reads as the record's figures say. */
 async function expectRows(page: Page, tab: string, stats: GameModeStats) {

@@ -3,31 +3,25 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startSession, type Session } from './harness';
+import { serviceData, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
 
 const { steam25 } = notablePlayers;
 
 let session: Session;
 let storage: Record<string, unknown>;
 
-async function service<T>(path: string): Promise<T> {
-  const response = await fetch(session.sandbox.url + path, {
-    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
-
 beforeAll(async () => {
   session = await startSession();
-  const players = await service<unknown[]>(
+  const players = await serviceData<unknown[]>(
+    session,
     `/shards/steam/players?filter[playerNames]=${steam25.name}`,
   );
   const seasons: Record<string, unknown> = {};
   for (const platform of ['steam', 'psn', 'xbox', 'kakao']) {
-    seasons[platform] = await service(`/shards/${platform}/seasons`);
+    seasons[platform] = await serviceData(session, `/shards/${platform}/seasons`);
   }
   storage = { players, seasons };
 });
