@@ -26,15 +26,8 @@ export interface CachedResource<A, V> {
   refresh: () => void;
 }
 
-type Loaded<A, V> = {
-  id: string;
-  value: V | undefined;
-  shownArgs: A | undefined;
-  loading: boolean;
-  fetching: boolean;
-  fromStore: boolean;
-  refreshing: boolean;
-};
+/** What was last loaded, and for which `id`. */
+type Loaded<A, V> = Omit<CachedResource<A, V>, 'refresh'> & { id: string };
 
 /**
  * One stored record for a screen: loads it whenever `id` names another record, takes only the
