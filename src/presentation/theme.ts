@@ -29,3 +29,23 @@ export const sizes = {
   ageLinePadding: 12,
   ageLineFont: 13,
 } as const;
+
+/** The one spacing scale, in 4-point steps: margins, gaps and paddings take these. */
+export const space = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+/** The smallest touch area a control gets, whatever its drawn size. */
+export const MIN_TOUCH = 44;
+
+/** Extra touch area around a control drawn `width` by `height`, up to MIN_TOUCH each way. */
+export function hitSlopFor(width: number, height: number) {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
+  return { left: x, right: x, top: y, bottom: y };
+}
