@@ -1,24 +1,18 @@
-// The Friends screen's state record and operations: the tracked list, the add dialog behind the
-// rewarded video, deletion, and the season catalogue.
+// The Friends screen's state record and operations: the tracked list, the add dialog (added the
+// shared way, behind the rewarded video), deletion, and the season catalogue.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { useRewardedVideo } from '../../ads/useRewardedVideo';
 import { showAlert } from '../../presentation/alert';
+import { useAddFriend } from '../useAddFriend';
 import type { PlayersScreenProps } from '../navigationTypes';
 import { showServiceError } from '../showServiceError';
 import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../service/documents';
 import { loadCatalogue, requestSeasonLists } from '../../state/resources/seasonCatalogue';
-import {
-  deletePlayer as removePlayer,
-  loadPlayers,
-  lookUpPlayer,
-} from '../../state/resources/trackedPlayers';
-import { useStoreActions } from '../../state/hooks';
+import { deletePlayer as removePlayer, loadPlayers } from '../../state/resources/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { useOnline } from '../../state/connectivity';
 import { useStoredListsSync } from '../../state/useStoredListsSync';
-import { isTracked } from './friendsList';
 
 export type RadioProp = { label: string; value: PlatformKey };
 
@@ -45,7 +39,6 @@ const initialState: FriendsState = {
 };
 
 export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigation']) {
-  const store = useStoreActions();
   const dispatch = useDispatch<AppDispatch>();
   const [state, setState] = useState(initialState);
   // Answers and the ad's closing arrive later; they must see the record as it is then.
@@ -67,36 +60,21 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     });
   }, [update]);
 
-  // From "OK" until the lookup step starts: further presses neither show a video nor look up.
-  const videoPending = useRef(false);
+  const { afterVideo, addFriend } = useAddFriend();
 
-  const _fetchPlayer = useCallback(async () => {
-    videoPending.current = false;
-    const { playerName, platform } = current.current;
-    if (playerName === '') {
-      toggleModal();
-      return;
-    }
-    update({ loading: true, modalVisible: false, modalActive: 0 });
-    if (isTracked(store.getPlayers(), playerName)) {
-      update({ loading: false });
-      return;
-    }
-    showServiceError(await dispatch(lookUpPlayer(playerName, platform)));
-    update({ loading: false });
-  }, [store, dispatch, toggleModal, update]);
-
-  const { show } = useRewardedVideo({ onClosed: () => void _fetchPlayer() });
-
-  // When no video can be shown the lookup runs at once, without one. OK counts only while the
-  // dialog is open: a second press in the same moment must not start a second lookup.
+  // OK counts only while the dialog is open; the video closing runs the lookup step.
   const fetchPlayer = useCallback(() => {
-    if (videoPending.current || !current.current.modalVisible) return;
-    videoPending.current = true;
-    void show().then((outcome) => {
-      if (outcome === 'failed') void _fetchPlayer();
+    if (!current.current.modalVisible) return;
+    afterVideo(() => {
+      const { playerName, platform } = current.current;
+      if (playerName === '') {
+        toggleModal();
+        return;
+      }
+      update({ loading: true, modalVisible: false, modalActive: 0 });
+      void addFriend(playerName, platform).then(() => update({ loading: false }));
     });
-  }, [show, _fetchPlayer]);
+  }, [afterVideo, addFriend, toggleModal, update]);
 
   const getPlayers = useCallback(async () => {
     // An unreadable list is left alone: the indicator stays, and nothing is written over it.

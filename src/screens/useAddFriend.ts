@@ -1,0 +1,77 @@
+// Adding a friend, from the add dialog or from a player seen anywhere else: the rewarded video
+// first, then the duplicate check and the lookup, with the service's error alert.
+import { useCallback, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { useRewardedVideo } from '../ads/useRewardedVideo';
+import { showAlert } from '../presentation/alert';
+import type { PlatformKey } from '../service/documents';
+import { useStoreActions } from '../state/hooks';
+import { lookUpPlayer } from '../state/resources/trackedPlayers';
+import type { AppDispatch } from '../state/store';
+import { isTracked } from './players/friendsList';
+import { showServiceError } from './showServiceError';
+
+export function useAddFriend() {
+  const store = useStoreActions();
+  const dispatch = useDispatch<AppDispatch>();
+  const [adding, setAdding] = useState(false);
+
+  // What runs once the video closes; while it waits, further requests neither show a video nor
+  // add anything.
+  const pending = useRef<(() => void) | null>(null);
+  const runPending = useCallback(() => {
+    const action = pending.current;
+    pending.current = null;
+    action?.();
+  }, []);
+  const { show } = useRewardedVideo({ onClosed: runPending });
+
+  /** Runs `action` when the rewarded video closes, or at once when none can be shown. */
+  const afterVideo = useCallback(
+    (action: () => void) => {
+      if (pending.current) return;
+      pending.current = action;
+      void show().then((outcome) => {
+        if (outcome === 'failed') runPending();
+      });
+    },
+    [show, runPending],
+  );
+
+  /** A name already tracked is not looked up again (false); otherwise it is looked up (true). */
+  const addFriend = useCallback(
+    async (name: string, platform: PlatformKey): Promise<boolean> => {
+      if (isTracked(store.getPlayers(), name)) return false;
+      setAdding(true);
+      showServiceError(await dispatch(lookUpPlayer(name, platform)));
+      setAdding(false);
+      return true;
+    },
+    [store, dispatch],
+  );
+
+  const alreadyFriend = (name: string) => showAlert(`${name} is already a friend`);
+
+  /** Offers to add a player seen elsewhere; "Add to friends" goes the add dialog's way. */
+  const offerAdd = useCallback(
+    (name: string, platform: PlatformKey) => {
+      if (isTracked(store.getPlayers(), name)) {
+        alreadyFriend(name);
+        return;
+      }
+      const add = async () => {
+        // Added meanwhile (in another tab, say): said plainly rather than left unanswered.
+        if (!(await addFriend(name, platform))) alreadyFriend(name);
+        else if (isTracked(store.getPlayers(), name)) showAlert(`${name} is now a friend`);
+      };
+      showAlert(name, `Add this ${platform.toUpperCase()} player to your friends?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Add to friends', onPress: () => afterVideo(() => void add()) },
+      ]);
+    },
+    [store, addFriend, afterVideo],
+  );
+
+  return { offerAdd, afterVideo, addFriend, adding };
+}
