@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
+import * as ads from 'react-native-google-mobile-ads';
+import { Provider } from 'react-redux';
+
+import { flush } from '../../jest/pending';
+import { logger } from '../config/logger';
+import type { NoData } from '../service/answer';
+import * as client from '../service/client';
+import type { PlatformKey } from '../service/documents';
+import { playersSet } from '../state/actions';
+import { player } from './players/testing/fixtures';
+import { seededStore, storedJson } from './players/testing/seasonStore';
+import { useAddFriend } from './useAddFriend';
+
+jest.mock('../service/client', () => ({
+  ...jest.requireActual('../service/client'),
+  fetchPlayer: jest.fn(),
+}));
+
+const sdk = ads as unknown as typeof import('../../__mocks__/react-native-google-mobile-ads');
+const { AdEventType, RewardedAdEventType } = sdk;
+const currentAd = () => sdk.RewardedAd.instances.at(-1)!;
+const fetchPlayer = jest.mocked(client.fetchPlayer);
+
+// A name seen elsewhere, as a leaderboard entry or a teammate shows it.
+function SeenPlayer({ name, platform }: { name: string; platform: PlatformKey }) {
+  const { offerAdd, adding } = useAddFriend();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => offerAdd(name, platform)}>
+      <Text>{adding ? 'Adding' : name}</Text>
+    </Pressable>
+  );
+}
+
+let alert: jest.SpyInstance;
+let user: ReturnType<typeof userEvent.setup>;
+
+async function open(tracked = [player('a', 'Corvid_25')]) {
+  await AsyncStorage.setItem('players', JSON.stringify(tracked));
+  const store = seededStore(tracked);
+  render(
+    <Provider store={store}>
+      <SeenPlayer name="NightOwl" platform="psn" />
+    </Provider>,
+  );
+  await flush();
+  return store;
+}
+
+const lastAlert = () => alert.mock.calls.at(-1)!;
+const titles = () => alert.mock.calls.map(([title]) => title);
+
+async function offer() {
+  await user.press(screen.getByRole('button'));
+}
+
+async function choose(text: string) {
+  const [, , buttons] = lastAlert();
+  await act(async () => buttons.find((b: { text: string }) => b.text === text).onPress?.());
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  sdk.RewardedAd.instances.at(-1)?.emit(AdEventType.ERROR, new Error('reset'));
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  user = userEvent.setup();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  fetchPlayer.mockResolvedValue({ data: [player('n', 'NightOwl', 'psn')] });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('offers the player by name; Cancel shows no video and looks nothing up', async () => {
+  await open();
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+  await offer();
+  expect(alert).toHaveBeenCalledWith(
+    'NightOwl',
+    'Add this PSN player to your friends?',
+    [{ text: 'Cancel', style: 'cancel' }, expect.objectContaining({ text: 'Add to friends' })],
+    { cancelable: false },
+  );
+  await choose('Cancel');
+  expect(currentAd().show).not.toHaveBeenCalled();
+  expect(fetchPlayer).not.toHaveBeenCalled();
+});
+
+test('a friend already tracked, even on another platform, is said so and not offered', async () => {
+  await open([player('a', 'NightOwl', 'steam')]);
+  await offer();
+  expect(titles()).toEqual(['NightOwl is already a friend']);
+  expect(currentAd().show).not.toHaveBeenCalled();
+});
+
+test('"Add to friends" plays the video; its closing looks the player up, adds, saves and says so', async () => {
+  const store = await open();
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+  await offer();
+  await choose('Add to friends');
+  expect(currentAd().show).toHaveBeenCalledTimes(1);
+  expect(fetchPlayer).not.toHaveBeenCalled();
+
+  await act(async () => currentAd().emit(AdEventType.OPENED));
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  await flush();
+  expect(fetchPlayer).toHaveBeenCalledWith({ playerName: 'NightOwl', platform: 'psn' });
+  const names = store.getState().playersState.players.map((p) => p.attributes.name);
+  expect(names).toEqual(['Corvid_25', 'NightOwl']);
+  expect(await storedJson('players')).toHaveLength(2);
+  expect(lastAlert()[0]).toBe('NightOwl is now a friend');
+});
+
+test('without a video the lookup runs at once; pressing twice looks up once', async () => {
+  await open();
+  await offer();
+  const add = lastAlert()[2][1].onPress;
+  await act(async () => {
+    add();
+    add();
+  });
+  await flush();
+  expect(currentAd().show).toHaveBeenCalledTimes(1);
+  expect(fetchPlayer).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    'an error document shows the service error',
+    { errors: [{ title: 'Not Found', detail: 'No players found' }] },
+    'Not Found',
+  ],
+  ['a failed request says nothing', new Error('Network request failed'), undefined],
+])('%s and adds nobody', async (_, answer, shown) => {
+  const store = await open();
+  fetchPlayer.mockResolvedValueOnce(answer as NoData);
+  await offer();
+  await choose('Add to friends');
+  expect(titles().slice(1)).toEqual(shown ? [shown] : []);
+  expect(store.getState().playersState.players).toHaveLength(1);
+  expect(screen.getByText('NightOwl')).toBeOnTheScreen();
+});
+
+test('a friend added while the video played is not looked up again', async () => {
+  const store = await open();
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+  await offer();
+  await choose('Add to friends');
+  act(() => {
+    store.dispatch(playersSet([player('n', 'NightOwl', 'psn')]));
+  });
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  await flush();
+  expect(fetchPlayer).not.toHaveBeenCalled();
+  expect(lastAlert()[0]).toBe('NightOwl is already a friend');
+});
