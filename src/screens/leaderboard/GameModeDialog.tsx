@@ -1,8 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameMode } from '../../service/documents';
 import { DialogButton } from '../../presentation/DialogButton';
 import { colors } from '../../presentation/theme';
+import { GameModeRow } from './GameModeRow';
 import { leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardState } from './useLeaderboard';
 
@@ -13,51 +15,61 @@ type Props = {
   onOk: () => void;
 };
 
-/** The game-mode dialog at the bottom of the screen; only its two buttons close it. */
+type PanelProps = Omit<Props, 'state'> & { gameModes: readonly GameMode[]; picked: GameMode };
+
+/** The sheet itself: it slides up over the dimmed screen each time it is built. */
+function Panel({ gameModes, picked, onPick, onCancel, onOk }: PanelProps) {
+  const [lift] = useState(() => new Animated.Value(layout.dialogHeight));
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: 0,
+      duration: layout.slideMs,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [lift]);
+  return (
+    <Animated.View
+      accessibilityViewIsModal
+      aria-label="Choose game mode"
+      style={[styles.panel, { transform: [{ translateY: lift }] }]}
+    >
+      <GameModeRow gameModes={gameModes} picked={picked} onPick={onPick} />
+      <View style={styles.buttons}>
+        <DialogButton text="CANCEL" onPress={onCancel} />
+        <DialogButton text="OK" onPress={onOk} />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The game-mode sheet at the bottom of the screen; only its two buttons close it. */
 export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
   return (
-    // The back button does not close it either: onRequestClose does nothing.
-    <Modal transparent visible={state.modalVisible} animationType="slide" onRequestClose={() => {}}>
+    // The back button does not close it either: onRequestClose does nothing. The backdrop
+    // fades in while the panel slides up.
+    <Modal transparent visible={state.modalVisible} animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}
-        <View key={state.modalActive} style={styles.panel}>
-          <ScrollView horizontal style={styles.half} contentContainerStyle={styles.modes}>
-            {state.gameModes.map((gameMode) => {
-              const picked = gameMode === state.gameModeTemp;
-              return (
-                <Pressable
-                  key={gameMode}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: picked }}
-                  onPress={() => onPick(gameMode)}
-                  style={[styles.mode, picked && styles.picked]}
-                >
-                  <Text style={styles.modeText}>{gameMode.toUpperCase()}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={[styles.half, styles.buttons]}>
-            <DialogButton text="CANCEL" onPress={onCancel} />
-            <DialogButton text="OK" onPress={onOk} />
-          </View>
-        </View>
+        <Panel
+          key={state.modalActive}
+          gameModes={state.gameModes}
+          picked={state.gameModeTemp}
+          onPick={onPick}
+          onCancel={onCancel}
+          onOk={onOk}
+        />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: layout.backdrop },
   panel: { width: '100%', height: layout.dialogHeight, backgroundColor: colors.dialog },
-  half: { height: layout.dialogHalf, flexGrow: 0 },
-  modes: { alignItems: 'stretch' },
-  mode: {
-    justifyContent: 'center',
-    paddingHorizontal: layout.modeButtonPadding,
-    backgroundColor: colors.white,
+  buttons: {
+    height: layout.dialogHalf,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
   },
-  picked: { backgroundColor: colors.accent },
-  modeText: { color: colors.black, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

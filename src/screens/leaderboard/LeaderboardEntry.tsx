@@ -1,14 +1,26 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../presentation/theme';
 import { entryLength, leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardRow } from './leaderboardRows';
 
+type Props = {
+  row: LeaderboardRow;
+  /** What a press does; without it the entry only shows (as the boot path draws it). */
+  onPress?: (row: LeaderboardRow) => void;
+};
+
 /** One entry in four rows; memoised, so scrolling draws only rows that come into view. */
-export const LeaderboardEntry = memo(function LeaderboardEntry({ row }: { row: LeaderboardRow }) {
+export const LeaderboardEntry = memo(function LeaderboardEntry({ row, onPress }: Props) {
   return (
-    <View style={styles.box}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${row.name}, ${row.rank}`}
+      disabled={!onPress}
+      onPress={onPress && (() => onPress(row))}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
       <View style={styles.line}>
         <Text style={[styles.text, styles.label]}>Rank</Text>
         <Text numberOfLines={1} style={[styles.large, styles.value]}>
@@ -23,9 +35,13 @@ export const LeaderboardEntry = memo(function LeaderboardEntry({ row }: { row: L
           {row.rankPoints}
         </Text>
       </View>
-      <Text style={styles.text}>{row.winRatio}</Text>
-      <Text style={styles.text}>{row.killDeathRatio}</Text>
-    </View>
+      <Text numberOfLines={1} style={styles.text}>
+        {row.winRatio}
+      </Text>
+      <Text numberOfLines={1} style={styles.text}>
+        {row.killDeathRatio}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -34,11 +50,14 @@ const styles = StyleSheet.create({
     height: entryLength,
     // Enlarged system fonts must not spill into the next entry.
     overflow: 'hidden',
-    padding: layout.entryPadding,
+    paddingVertical: layout.entryPadding,
+    paddingHorizontal: layout.entrySide,
     borderBottomWidth: layout.entryRule,
     borderBottomColor: colors.accent,
   },
-  line: { flexDirection: 'row', alignItems: 'center', height: layout.largeLine },
+  pressed: { opacity: layout.pressedOpacity },
+  // Label and value of different sizes read on one baseline.
+  line: { flexDirection: 'row', alignItems: 'baseline', height: layout.largeLine },
   text: { color: colors.text, fontSize: layout.text, lineHeight: layout.textLine },
   large: { color: colors.text, fontSize: layout.large, lineHeight: layout.largeLine },
   label: { width: layout.labelColumn },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { TabIcon } from '../../presentation/TabIcon';
 import type { HeaderControlsProps } from '../useHeaderControls';
-import { colors } from '../../presentation/theme';
+import { colors, MIN_TOUCH } from '../../presentation/theme';
 import { leaderboardLayout } from './leaderboardLayout';
 
 export type LeaderboardHeaderOps = { toggleModal: () => void };
@@ -20,4 +20,13 @@ export function LeaderboardHeaderControls({ ops }: HeaderControlsProps<Leaderboa
   );
 }
 
-const styles = StyleSheet.create({ control: { marginRight: leaderboardLayout.headerIconInset } });
+// A real box, not a hit slop: browsers ignore hit slop.
+const styles = StyleSheet.create({
+  control: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: leaderboardLayout.headerControlInset,
+  },
+});

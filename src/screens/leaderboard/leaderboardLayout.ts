@@ -1,20 +1,33 @@
 // Sizes and the one colour only the Leaderboard screen uses; the rest comes from the theme.
+import { MIN_TOUCH, space } from '../../presentation/theme';
+
+const headerIconSize = 24;
+const headerIconInset = 16;
 
 export const leaderboardLayout = {
-  headerIconSize: 24,
-  headerIconInset: 16,
+  headerIconSize,
+  // The icon keeps its place at the header's edge; its touch area grows around it.
+  headerControlInset: headerIconInset - (MIN_TOUCH - headerIconSize) / 2,
   text: 14,
   large: 20,
   // Fixed line heights give every entry the same height, so the list can place rows unmeasured.
   textLine: 20,
   largeLine: 28,
-  entryPadding: 8,
+  entryPadding: space.s,
+  entrySide: space.l,
   entryRule: 1,
+  pressedOpacity: 0.7,
   labelColumn: '25%',
   valueColumn: '75%',
   dialogHeight: 100,
   dialogHalf: 50,
-  modeButtonPadding: 16,
+  modeButtonPadding: space.l,
+  modeGap: space.xs,
+  /** The fade at an edge of the mode row while more modes lie beyond it. */
+  modeFade: space.xxl,
+  /** Dims the screen behind the game-mode sheet. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  slideMs: 200,
 } as const;
 
 const { textLine, largeLine, entryPadding, entryRule } = leaderboardLayout;
