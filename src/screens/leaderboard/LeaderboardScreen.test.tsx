@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred, flush } from '../../../jest/pending';
@@ -12,9 +12,11 @@ import type { GameMode, LeaderboardDocument } from '../../service/documents';
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),
   fetchLeaderboards: jest.fn(),
+  fetchPlayer: jest.fn(),
 }));
 
 const fetchLeaderboards = jest.mocked(client.fetchLeaderboards);
+const fetchPlayer = jest.mocked(client.fetchPlayer);
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -257,13 +259,89 @@ test('bad entries show the missing-value texts and the rest of the list draws', 
   expect(screen.getByText('Win Ratio: 0.12')).toBeOnTheScreen();
 });
 
-test('a document without included shows no entry', async () => {
-  fetchLeaderboards.mockResolvedValueOnce({ data: { type: 'leaderboard', id: 'x' } } as never);
-  await openLeaderboard();
+describe('a board with nothing to show says so', () => {
+  const unavailable = 'The leaderboard could not be loaded. Refresh to try again.';
+  const noEntries = 'No entries in this leaderboard';
 
-  expect(loading()).toBeNull();
-  expect(shownRanks()).toEqual([]);
-  expect(await stored('leaderboards-solo')).toMatchObject({ lastUpdate: NOW });
+  test.each([
+    ['a document without included', { data: { type: 'leaderboard', id: 'x' } }, noEntries],
+    ['an empty included list', board('solo', []), noEntries],
+    ['a failed first request', failure, unavailable],
+    ['a service error', { errors: [{ title: 'Not Found' }] }, unavailable],
+  ])('%s', async (_case, answer, line) => {
+    const pending = deferred<Answer<LeaderboardDocument>>();
+    fetchLeaderboards.mockReturnValueOnce(pending.promise);
+    await openLeaderboard();
+    // Nothing is said while the board is still coming.
+    expect(screen.queryByText(line)).toBeNull();
+
+    await act(async () => pending.resolve(answer as Answer<LeaderboardDocument>));
+    expect(loading()).toBeNull();
+    expect(shownRanks()).toEqual([]);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  test('a board arriving later replaces the line', async () => {
+    fetchLeaderboards.mockResolvedValueOnce(failure);
+    await openLeaderboard();
+    expect(screen.getByText(unavailable)).toBeOnTheScreen();
+
+    fetchLeaderboards.mockResolvedValueOnce(board('solo', [1]));
+    await chooseGameMode('SOLO');
+    await flush();
+    expect(shownRanks()).toEqual(['#1']);
+    expect(screen.queryByText(unavailable)).toBeNull();
+  });
+});
+
+describe('a player on the board can be added as a friend', () => {
+  let alert: jest.SpyInstance;
+  const offered = () => alert.mock.calls.map(([title]) => title);
+  async function choose(text: string) {
+    const [, , buttons] = alert.mock.calls.at(-1)!;
+    await act(async () => buttons.find((b: { text: string }) => b.text === text).onPress?.());
+    await flush();
+  }
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  test('a press offers him; "Add to friends" looks him up on steam and tracks him', async () => {
+    const found = {
+      type: 'player',
+      id: 'account.solo-2',
+      attributes: { name: 'solo player 2', shardId: 'steam' },
+      relationships: { matches: { data: [] } },
+    };
+    fetchPlayer.mockResolvedValueOnce({ data: [found] } as never);
+    await openLeaderboard({ 'leaderboards-solo': { ...board('solo'), lastUpdate: NOW } });
+
+    await user.press(screen.getByRole('button', { name: 'solo player 2, #2' }));
+    expect(offered()).toEqual(['solo player 2']);
+    expect(fetchPlayer).not.toHaveBeenCalled();
+
+    // No video is loaded, so the lookup runs at once.
+    await choose('Add to friends');
+    expect(fetchPlayer.mock.calls.map(([args]) => args)).toEqual([
+      { playerName: 'solo player 2', platform: 'steam' },
+    ]);
+    expect(await stored('players')).toEqual([expect.objectContaining({ id: 'account.solo-2' })]);
+  });
+
+  test('Cancel looks nothing up; an entry without a name offers nothing', async () => {
+    const record = board('solo', [2], { lastUpdate: NOW });
+    record.included.push({ type: 'player', id: 'nameless', attributes: { rank: 1 } } as never);
+    await openLeaderboard({ 'leaderboards-solo': record });
+
+    await user.press(screen.getByRole('button', { name: ', #1' }));
+    expect(alert).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'solo player 2, #2' }));
+    await choose('Cancel');
+    expect(fetchPlayer).not.toHaveBeenCalled();
+    expect(await stored('players')).toBeNull();
+  });
 });
 
 test('a failed write is logged and the board on screen stands', async () => {

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { LeaderboardScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
 import { AgeLine } from '../../presentation/AgeLine';
+import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
@@ -15,7 +16,6 @@ import { entryLength } from './leaderboardLayout';
 import type { LeaderboardRow } from './leaderboardRows';
 import { useLeaderboard } from './useLeaderboard';
 
-const renderItem: ListRenderItem<LeaderboardRow> = ({ item }) => <LeaderboardEntry row={item} />;
 const keyExtractor = (row: LeaderboardRow) => row.key;
 // Every entry has the same height, so the list places rows without measuring them.
 const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, index: number) => ({
@@ -26,15 +26,28 @@ const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, inde
 
 export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'LeaderboardScreen'>) {
   const leaderboard = useLeaderboard();
-  const { state, rows, age, toggleModal } = leaderboard;
+  const { state, rows, age, toggleModal, offerEntry } = leaderboard;
   const ops = useMemo(() => ({ toggleModal }), [toggleModal]);
   useHeaderControls(navigation, LeaderboardHeaderControls, ops);
+  const renderItem: ListRenderItem<LeaderboardRow> = useCallback(
+    ({ item }) => <LeaderboardEntry row={item} onPress={offerEntry} />,
+    [offerEntry],
+  );
+  // A board that could not be had, or one without entries, says so rather than stay blank.
+  const empty = state.loading ? null : (
+    <EmptyState
+      text={
+        Array.isArray(state.leaderboards)
+          ? 'The leaderboard could not be loaded. Refresh to try again.'
+          : 'No entries in this leaderboard'
+      }
+    />
+  );
 
   return (
     <View style={styles.screen}>
       <AdBanner />
       <AgeLine {...age} />
-      {/* Without entries the list stays empty: a board that could not be had shows no message. */}
       <FlatList
         data={rows}
         renderItem={renderItem}
@@ -44,6 +57,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         maxToRenderPerBatch={10}
         windowSize={7}
         removeClippedSubviews
+        ListEmptyComponent={empty}
         refreshControl={pullToRefresh(leaderboard.refreshing, age.onRefresh)}
         style={styles.list}
       />

@@ -1,9 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { GAME_MODES, type GameMode, type LeaderboardDocument } from '../../service/documents';
+import {
+  GAME_MODES,
+  type GameMode,
+  type LeaderboardDocument,
+  type PlatformKey,
+} from '../../service/documents';
 import { leaderboard } from '../../state/resources/leaderboard';
 import { useCachedResource } from '../../state/useCachedResource';
-import { leaderboardRows } from './leaderboardRows';
+import { useAddFriend } from '../useAddFriend';
+import { leaderboardRows, type LeaderboardRow } from './leaderboardRows';
+
+/** Every board is the steam shard's, so its players are looked up there. */
+const LEADERBOARD_PLATFORM: PlatformKey = 'steam';
 
 export interface LeaderboardState {
   loading: boolean;
@@ -58,6 +67,15 @@ export function useLeaderboard() {
     setSwitches((count) => count + 1);
   }, []);
 
+  const { offerAdd } = useAddFriend();
+  // An entry without a name has no one to look up.
+  const offerEntry = useCallback(
+    (row: LeaderboardRow) => {
+      if (row.name !== '') offerAdd(row.name, LEADERBOARD_PLATFORM);
+    },
+    [offerAdd],
+  );
+
   const state: LeaderboardState = {
     ...dialog,
     loading: board.loading,
@@ -85,5 +103,6 @@ export function useLeaderboard() {
     toggleModal,
     pickGameMode,
     switchGameMode,
+    offerEntry,
   };
 }
