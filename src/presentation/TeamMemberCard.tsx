@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ParticipantStats } from '../service/documents';
 import { isObject } from '../service/jsonApi';
@@ -6,7 +7,7 @@ import { fancyTimeFormat } from './fancyTimeFormat';
 import { formatFixed } from './formatFixed';
 import { formatPlain } from './formatPlain';
 import { SurvivalBar } from './SurvivalBar';
-import { colors, sizes } from './theme';
+import { colors, MIN_TOUCH, sizes, space } from './theme';
 import { UNKNOWN_PLAYER } from './unknownPlayer';
 
 type Props = {
@@ -16,10 +17,42 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The texts above the bar. */
   figuresStyle?: StyleProp<ViewStyle>;
+  /** The member is a tracked friend: a tag beside the name says so. */
+  friend?: boolean;
+  /** Makes the name a button, such as one that offers the member as a friend. */
+  onPressName?: () => void;
+  /** What pressing the name does, for screen readers. */
+  nameHint?: string;
 };
 
+export const FRIEND_TAG = 'Friend';
+
+function Name({ name, friend, onPressName, nameHint }: { name: string } & Omit<Props, 'stats'>) {
+  const line = (
+    <View style={styles.nameLine}>
+      <Text style={styles.name}>{name}</Text>
+      {friend && <Text style={styles.tag}>{FRIEND_TAG}</Text>}
+      {onPressName && (
+        <FontAwesome name="user-plus" size={sizes.memberFigure} color={colors.accent} />
+      )}
+    </View>
+  );
+  if (!onPressName) return line;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint={nameHint}
+      onPress={onPressName}
+      style={styles.namePress}
+    >
+      {line}
+    </Pressable>
+  );
+}
+
 /** One team member's name and main figures in a match, over the survival bar. */
-export function TeamMemberCard({ stats, style, figuresStyle }: Props) {
+export function TeamMemberCard({ stats, style, figuresStyle, ...name }: Props) {
   if (!isObject(stats)) {
     return (
       <View style={style}>
@@ -32,7 +65,7 @@ export function TeamMemberCard({ stats, style, figuresStyle }: Props) {
   return (
     <View style={style}>
       <View style={figuresStyle}>
-        <Text style={styles.name}>{formatPlain(stats.name)}</Text>
+        <Name name={formatPlain(stats.name)} {...name} />
         <View style={[styles.row, styles.ruleAbove, styles.ruleBelow]}>
           <Text style={styles.figure}>{`Kills: ${formatPlain(stats.kills)}`}</Text>
           <Text style={styles.figure}>{`Assists: ${formatPlain(stats.assists)}`}</Text>
@@ -51,10 +84,20 @@ export function TeamMemberCard({ stats, style, figuresStyle }: Props) {
 }
 
 const styles = StyleSheet.create({
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    gap: space.s,
+    paddingBottom: space.xs,
+  },
+  // The drawn name is shorter than a thumb; the line grows to the smallest touch area.
+  namePress: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   name: { fontSize: sizes.memberName, color: colors.white, textAlign: 'center' },
-  row: { flexDirection: 'row' },
+  tag: { fontSize: sizes.memberFigure, color: colors.accent },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: space.xs },
   ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.black },
   ruleBelow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.black },
   figure: { flex: 1, fontSize: sizes.memberFigure, color: colors.white },
-  time: { fontSize: sizes.memberFigure, color: colors.white },
+  time: { fontSize: sizes.memberFigure, color: colors.white, paddingVertical: space.xs },
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fancyTimeFormat } from '../../presentation/fancyTimeFormat';
@@ -6,8 +6,10 @@ import { formatFixed } from '../../presentation/formatFixed';
 import { formatMatchDate } from '../../presentation/formatMatchDate';
 import { formatPlain } from '../../presentation/formatPlain';
 import { img, mapName } from '../../presentation/maps';
+import { playedWith, playedWithText } from '../../presentation/playedWith';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
+import { usePlayers } from '../../state/hooks';
 import { rosterRefs, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';
 
@@ -46,7 +48,10 @@ function RankMark({ rank }: { rank: unknown }) {
   return null;
 }
 
-/** One match of the player on its map's picture; memoised, as each appended page redraws the list. */
+/**
+ * One match of the player on its map's picture; memoised, as each appended page redraws the list.
+ * Whatever is drawn over the picture lies on a scrim, so it reads on snow and sand alike.
+ */
 export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
   const { attributes } = item.data;
   const stats = item.myParticipant.attributes.stats;
@@ -54,6 +59,13 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
   const gameMode = typeof attributes.gameMode === 'string' ? attributes.gameMode : '';
   const map = typeof attributes.mapName === 'string' ? attributes.mapName : '';
   const placement = `#${formatPlain(rank)}/${formatPlain(rosterRefs(item.data).length)}`;
+  const tracked = usePlayers();
+  const withText = useMemo(
+    () => playedWithText(playedWith(item.myRoster, item.byId, tracked, stats.playerId)),
+    [item, tracked, stats.playerId],
+  );
+  const label = `Match ${placement} on ${mapName[map] ?? 'an unknown map'}`;
+  const runners = runnerCount(gameMode);
   return (
     <ImageBackground
       source={img[map]}
@@ -63,27 +75,42 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Match ${placement} on ${mapName[map] ?? 'an unknown map'}`}
+        accessibilityLabel={withText ? `${label}, ${withText}` : label}
         onPress={() => onPress(item)}
         style={styles.shade}
       >
-        <View style={styles.topRow}>
-          <View style={styles.half}>
-            <Text style={styles.placement}>{placement}</Text>
-            <RankMark rank={rank} />
-          </View>
-          <View style={styles.half}>
-            <View style={styles.runners}>
-              {Array.from({ length: runnerCount(gameMode) }, (_, i) => (
-                <Image key={i} testID="runner-icon" source={img.run} style={styles.runner} />
-              ))}
+        <View style={styles.top}>
+          <View style={styles.topRow}>
+            <View style={styles.half}>
+              <View style={[styles.chip, styles.strong]}>
+                <Text style={styles.placement}>{placement}</Text>
+              </View>
+              <RankMark rank={rank} />
             </View>
-            <View style={styles.perspectiveBox}>
-              <Text style={styles.perspective}>{gameMode.includes('fpp') ? 'FPP' : 'TPP'}</Text>
+            <View style={styles.half}>
+              <View style={styles.runnersBox}>
+                {runners > 0 && (
+                  <View style={[styles.chip, styles.runners]}>
+                    {Array.from({ length: runners }, (_, i) => (
+                      <Image key={i} testID="runner-icon" source={img.run} style={styles.runner} />
+                    ))}
+                  </View>
+                )}
+              </View>
+              <View style={styles.perspectiveBox}>
+                <Text style={styles.perspective}>{gameMode.includes('fpp') ? 'FPP' : 'TPP'}</Text>
+              </View>
             </View>
           </View>
+          {withText !== '' && (
+            <View style={[styles.chip, styles.withChip]}>
+              <Text style={styles.detail} numberOfLines={1}>
+                {withText}
+              </Text>
+            </View>
+          )}
         </View>
-        <View>
+        <View style={styles.band}>
           <View style={styles.bottomRow}>
             <View style={styles.bottomHalf}>
               <Text style={styles.kills} numberOfLines={1}>
@@ -105,7 +132,9 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
               </Text>
             </View>
           </View>
-          <SurvivalBar timeSurvived={stats.timeSurvived} />
+          <View style={styles.bar}>
+            <SurvivalBar timeSurvived={stats.timeSurvived} />
+          </View>
         </View>
       </Pressable>
     </ImageBackground>
@@ -119,13 +148,20 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: matchSizes.cardRadius,
     backgroundColor: matchColors.shade,
-    padding: matchSizes.cardPadding,
+    overflow: 'hidden',
     justifyContent: 'space-between',
   },
+  top: { paddingTop: matchSizes.cardPadding, paddingHorizontal: matchSizes.cardPadding },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: matchSizes.winnerIcon },
+  chip: {
+    backgroundColor: matchColors.scrim,
+    borderRadius: matchSizes.chipRadius,
+    paddingHorizontal: space.s,
+  },
+  strong: { backgroundColor: matchColors.scrimStrong },
   placement: { fontSize: matchSizes.placement, color: colors.accent },
-  winner: { height: matchSizes.winnerIcon, width: matchSizes.winnerIcon },
+  winner: { height: matchSizes.winnerIcon, width: matchSizes.winnerIcon, marginLeft: space.s },
   badge: {
     width: matchSizes.badge,
     height: matchSizes.badge,
@@ -136,15 +172,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: matchSizes.badgeText, color: colors.black, textAlign: 'center' },
-  runners: { width: '70%', flexDirection: 'row', justifyContent: 'flex-end' },
+  runnersBox: { width: '70%', flexDirection: 'row', justifyContent: 'flex-end' },
+  runners: { flexDirection: 'row', paddingVertical: space.xs },
   runner: { width: matchSizes.runnerIcon, height: matchSizes.runnerIcon },
   perspectiveBox: { width: '30%', alignItems: 'center' },
   perspective: {
     color: colors.white,
     backgroundColor: colors.black,
-    borderRadius: matchSizes.cardPadding / 2,
+    borderRadius: space.xs,
     overflow: 'hidden',
-    paddingHorizontal: matchSizes.cardPadding / 2,
+    paddingHorizontal: space.xs,
+  },
+  withChip: { alignSelf: 'flex-start', marginTop: space.xs, maxWidth: '100%' },
+  band: {
+    backgroundColor: matchColors.scrim,
+    paddingTop: space.xs,
+    paddingBottom: matchSizes.cardPadding,
+    paddingHorizontal: matchSizes.cardPadding,
   },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end' },
   bottomHalf: { flex: 1 },
@@ -152,4 +196,5 @@ const styles = StyleSheet.create({
   kills: { fontSize: matchSizes.kills, color: colors.text },
   detail: { fontSize: matchSizes.detail, color: colors.text },
   mapName: { fontSize: matchSizes.mapName, color: colors.text },
+  bar: { marginTop: space.xs },
 });

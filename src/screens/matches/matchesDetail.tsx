@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { PlayersScreenProps } from '../navigationTypes';
+import { playedWith } from '../../presentation/playedWith';
 import { colors } from '../../presentation/theme';
+import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../service/documents';
+import { usePlayers } from '../../state/hooks';
 import { participantRefs } from './matchItem';
 import { rankingTap as RankingTap } from './rankingTap';
 import { statsTap as StatsTap } from './statsTap';
@@ -23,6 +26,18 @@ function renderTabBar(
   return <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicator} />;
 }
 
+/**
+ * The platform of the friend whose match this is, where his teammates are looked up: a match as
+ * listed (or kept) carries no platform of its own, but it was requested on his.
+ */
+function platformOf(
+  tracked: readonly PlayerResource[],
+  accountId: string,
+): PlatformKey | undefined {
+  const shard = tracked.find((p) => p.id === accountId)?.attributes.shardId;
+  return PLATFORM_KEYS.find((key) => key === shard);
+}
+
 // Named function expression: navigators want a capitalised component name.
 export const matchesDetail = function MatchesDetailScreen({
   route,
@@ -31,6 +46,12 @@ export const matchesDetail = function MatchesDetailScreen({
   const [player] = useState(route.params.player);
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
+  const accountId = player.myParticipant.attributes.stats.playerId;
+  const tracked = usePlayers();
+  const friends = useMemo(
+    () => playedWith(player.myRoster, player.byId, tracked, accountId),
+    [player, tracked, accountId],
+  );
   return (
     <TabView
       lazy
@@ -44,7 +65,15 @@ export const matchesDetail = function MatchesDetailScreen({
           case 'stats':
             return <StatsTap data={player.myParticipant.attributes.stats} />;
           case 'team':
-            return <TeamTap myRoster={participantRefs(player.myRoster)} byId={player.byId} />;
+            return (
+              <TeamTap
+                myRoster={participantRefs(player.myRoster)}
+                byId={player.byId}
+                accountId={accountId}
+                friends={friends}
+                platform={platformOf(tracked, accountId)}
+              />
+            );
           case 'ranking':
             return (
               <RankingTap

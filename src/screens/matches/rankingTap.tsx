@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatPlain } from '../../presentation/formatPlain';
 import { rostersByRank } from '../../presentation/rostersByRank';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import { UNKNOWN_PLAYER } from '../../presentation/unknownPlayer';
 import type { Resource } from '../../service/documents';
 import { participantRefs, participantStats, type MatchItem } from './matchItem';
@@ -29,23 +29,30 @@ export const rankingTap = function RankingTap({ myRosterId, included, byId }: Pr
       style={styles.pane}
       data={roster}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <View style={styles.rank}>
-            <Text style={styles.rankLabel}>RANK</Text>
-            <Text style={[styles.rankValue, item.id === myRosterId ? styles.own : styles.other]}>
-              {formatPlain(item.attributes?.stats?.rank)}
-            </Text>
+      renderItem={({ item }) => {
+        const rank = formatPlain(item.attributes?.stats?.rank);
+        const names = participantRefs(item).map((ref) => memberName(byId, ref.id));
+        const own = item.id === myRosterId;
+        return (
+          <View
+            accessible
+            accessibilityLabel={`Rank ${rank}${own ? ', your team' : ''}: ${names.join(', ')}`}
+            style={styles.row}
+          >
+            <View style={styles.rank}>
+              <Text style={styles.rankLabel}>RANK</Text>
+              <Text style={[styles.rankValue, own ? styles.own : styles.other]}>{rank}</Text>
+            </View>
+            <View style={styles.names}>
+              {names.map((name, index) => (
+                <Text key={index} style={styles.name}>
+                  {name}
+                </Text>
+              ))}
+            </View>
           </View>
-          <View style={styles.names}>
-            {participantRefs(item).map((ref, index) => (
-              <Text key={index} style={styles.name}>
-                {memberName(byId, ref.id)}
-              </Text>
-            ))}
-          </View>
-        </View>
-      )}
+        );
+      }}
     />
   );
 };
@@ -55,7 +62,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: matchSizes.cardPadding / 2,
+    paddingVertical: space.s,
+    paddingRight: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.text,
   },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fancyTimeFormat } from '../../presentation/fancyTimeFormat';
 import { formatFixed } from '../../presentation/formatFixed';
 import { formatPlain } from '../../presentation/formatPlain';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import type { ParticipantStats } from '../../service/documents';
 import { matchSizes } from './matchesTheme';
 
@@ -58,13 +58,16 @@ const SECTIONS: [title: string, rows: Row[]][] = [
 export const statsTap = function StatsTap({ data }: { data: ParticipantStats }) {
   const [myParticipant] = useState(data);
   return (
-    <ScrollView style={styles.pane}>
+    <ScrollView style={styles.pane} contentContainerStyle={styles.content}>
       {SECTIONS.map(([title, rows]) => (
         <View key={title} style={styles.section}>
-          <Text style={styles.title}>{title}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
           <View style={styles.rule} />
           {rows.map(([label, value]) => (
-            <View key={label} style={styles.row}>
+            // One stop for a screen reader: the label with its value.
+            <View key={label} accessible style={styles.row}>
               <Text style={styles.cell}>{label}</Text>
               <Text style={styles.cell}>{value(myParticipant)}</Text>
             </View>
@@ -77,9 +80,15 @@ export const statsTap = function StatsTap({ data }: { data: ParticipantStats }) 
 
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: colors.background },
-  section: { padding: matchSizes.cardPadding },
-  title: { fontSize: matchSizes.sectionTitle, color: colors.white },
-  rule: { width: '100%', height: matchSizes.sectionRule, backgroundColor: colors.accent },
-  row: { flexDirection: 'row' },
+  content: { paddingHorizontal: space.l, paddingBottom: space.xl },
+  section: { marginTop: space.xl },
+  title: { fontSize: matchSizes.sectionTitle, color: colors.white, paddingBottom: space.xs },
+  rule: {
+    width: '100%',
+    height: matchSizes.sectionRule,
+    backgroundColor: colors.accent,
+    marginBottom: space.s,
+  },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: space.xs },
   cell: { width: '50%', fontSize: matchSizes.statRow, color: colors.white },
 });

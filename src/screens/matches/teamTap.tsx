@@ -1,33 +1,64 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { playedWithText } from '../../presentation/playedWith';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
-import { colors } from '../../presentation/theme';
-import type { ResourceRef } from '../../service/documents';
+import { colors, sizes, space } from '../../presentation/theme';
+import type { PlatformKey, PlayerResource, ResourceRef } from '../../service/documents';
+import { useAddFriend } from '../useAddFriend';
 import { participantStats, type MatchItem } from './matchItem';
 import { matchSizes } from './matchesTheme';
 
 type Props = {
   myRoster: ResourceRef[];
   byId: MatchItem['byId'];
+  /** The player whose match this is: his own block offers nothing. */
+  accountId: string;
+  /** The tracked friends in the team besides the player; they follow the tracked list. */
+  friends: readonly PlayerResource[];
+  /** The match's platform, on which a teammate is looked up; none offers no adding. */
+  platform: PlatformKey | undefined;
 };
 
-/** Every member of the player's team, in the roster's order. */
-export const teamTap = function TeamTap(props: Props) {
-  const [{ myRoster, byId }] = useState(props);
+/** Every member of the player's team, in the roster's order; a teammate's name offers adding. */
+export const teamTap = function TeamTap({ accountId, friends, platform, ...inputs }: Props) {
+  const [{ myRoster, byId }] = useState(inputs);
+  const { offerAdd } = useAddFriend();
+  const withText = playedWithText(friends);
   return (
     <FlatList
       style={styles.pane}
       data={myRoster}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => (
-        <TeamMemberCard stats={participantStats(byId, item.id)} style={styles.block} />
-      )}
+      extraData={friends}
+      ListHeaderComponent={withText ? <Text style={styles.with}>{withText}</Text> : null}
+      renderItem={({ item }) => {
+        const stats = participantStats(byId, item.id);
+        const friend = friends.some((f) => f.id === stats?.playerId);
+        const name = typeof stats?.name === 'string' ? stats.name : '';
+        const offered = name !== '' && !friend && stats?.playerId !== accountId;
+        return (
+          <TeamMemberCard
+            stats={stats}
+            style={styles.block}
+            friend={friend}
+            onPressName={offered && platform ? () => offerAdd(name, platform) : undefined}
+            nameHint="Offers to add this player to your friends"
+          />
+        );
+      }}
     />
   );
 };
 
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: colors.background },
-  block: { marginTop: matchSizes.teamGap, paddingHorizontal: matchSizes.cardPadding },
+  with: {
+    marginTop: space.l,
+    paddingHorizontal: space.l,
+    fontSize: sizes.fontValue,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  block: { marginTop: matchSizes.teamGap, paddingHorizontal: space.l },
 });
