@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, Image, RefreshControl } from 'react-native';
 
@@ -63,6 +64,7 @@ const reachEnd = async () => {
 };
 const requestedIds = () => fetchMatch.mock.calls.map(([args]) => args.id);
 const notLoadedRows = () => screen.queryAllByText('Match could not be loaded');
+const NO_MATCHES = 'This tournament has no matches yet';
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 async function openMatchesList() {
@@ -86,7 +88,9 @@ async function openMatchesList() {
   return view;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Every test starts on an empty device: nothing kept from the matches of an earlier one.
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   jest.restoreAllMocks();
   jest
@@ -179,6 +183,7 @@ test('until the first slice has come there is only the indicator: no list to rep
   await openMatchesList();
   expect(list()).toBeNull();
   expect(loading()).toBeOnTheScreen();
+  expect(screen.queryByText(NO_MATCHES)).toBeNull();
   expect(requestedIds()).toEqual(Array.from({ length: 10 }, (_, i) => matchId(i)));
 });
 
@@ -254,13 +259,15 @@ test('a tap on the third card opens the teams of the third match', async () => {
   expect(screen.getByText('#3')).toBeOnTheScreen();
 });
 
-test('a tournament without match references lists nothing and clears the indicator', async () => {
-  fetchTournament.mockResolvedValue({
-    data: { type: 'tournament', id: 'eu-pel' },
-  } as TournamentDocument);
+test.each([
+  ['without match references', { data: { type: 'tournament', id: 'eu-pel' } }],
+  ['with an empty list of matches', tournamentAnswer(0)],
+])('a tournament %s lists nothing, clears the indicator and says so', async (_case, answer) => {
+  fetchTournament.mockResolvedValue(answer as TournamentDocument);
   await openMatchesList();
   expect(cards()).toHaveLength(0);
   expect(loading()).toBeNull();
+  expect(screen.getByText(NO_MATCHES)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(fetchMatch).not.toHaveBeenCalled();
 });
@@ -280,6 +287,7 @@ describe('a tournament that could not be loaded', () => {
       await openMatchesList();
       expect(loading()).toBeNull();
       expect(screen.getByText('Matches could not be loaded')).toBeOnTheScreen();
+      expect(screen.queryByText(NO_MATCHES)).toBeNull();
       expect(cards()).toHaveLength(0);
       expect(alert).not.toHaveBeenCalled();
       expect(fetchMatch).not.toHaveBeenCalled();

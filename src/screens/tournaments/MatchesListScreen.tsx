@@ -4,11 +4,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { DialogButton } from '../../presentation/DialogButton';
+import { EmptyState } from '../../presentation/EmptyState';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors, sizes } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import { TournamentMatchCard } from './TournamentMatchCard';
 import { tournamentSizes } from './tournamentsTheme';
 import { useMatchesList, type ListedTournamentMatch } from './useMatchesList';
@@ -39,9 +40,11 @@ export function MatchesListScreen({
     [openMatch],
   );
   const itemLayout = useMemo(() => itemLayoutOf(matchesList, rowLength), [matchesList]);
+  // The tournament came, with no match to list.
+  const noMatches = age.lastUpdate !== undefined && matchesList.length === 0;
   return (
     <View style={styles.screen}>
-      {matchesList.length > 0 && <AgeLine {...age} />}
+      {age.lastUpdate !== undefined && <AgeLine {...age} />}
       {/* Drawn with the first slice: the web's list, mounted empty, misses the end of a short one. */}
       {matchesList.length > 0 && (
         <FlatList
@@ -55,6 +58,7 @@ export function MatchesListScreen({
           refreshControl={pullToRefresh(refreshing, age.onRefresh)}
         />
       )}
+      {noMatches && !loading && !failed && <EmptyState text="This tournament has no matches yet" />}
       {failed && (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Matches could not be loaded</Text>
@@ -68,6 +72,6 @@ export function MatchesListScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: sizes.fontValue, color: colors.text },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
+  failedText: { fontSize: sizes.fontValue, color: colors.text, textAlign: 'center' },
 });

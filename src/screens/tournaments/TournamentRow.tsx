@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import type { KnownTournament } from './knownTournaments';
 import { tournamentSizes } from './tournamentsTheme';
 
@@ -13,7 +13,9 @@ type Props = {
 export function TournamentRow({ tournament, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(tournament.id)} style={styles.row}>
-      <Text style={styles.name}>{tournament.name}</Text>
+      <Text style={styles.name} numberOfLines={2}>
+        {tournament.name}
+      </Text>
     </Pressable>
   );
 }
@@ -23,6 +25,7 @@ const styles = StyleSheet.create({
     width: '100%',
     height: tournamentSizes.rowHeight,
     justifyContent: 'center',
+    paddingHorizontal: space.l,
     borderBottomWidth: tournamentSizes.rowRule,
     borderBottomColor: colors.text,
   },

@@ -54,6 +54,7 @@ const stored = async () => {
 const allNames = new RegExp(`^(${Object.values(leagueName).join('|')})$`);
 const rowTexts = () => screen.queryAllByText(allNames).map((text) => text.props.children);
 const loading = () => screen.queryByLabelText('Loading');
+const NOTHING_LISTED = 'No tournaments to show. Refresh to try again.';
 
 async function openTournaments(storage: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(storage)) {
@@ -97,6 +98,8 @@ describe('freshness of the stored list', () => {
     expect(fetchTournaments).toHaveBeenCalledTimes(1);
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeOnTheScreen();
+    // Nothing is said while the list is still coming.
+    expect(screen.queryByText(NOTHING_LISTED)).toBeNull();
 
     jest.setSystemTime(NOW + 500);
     await act(async () => pending.resolve(answer('jp-pjss3')));
@@ -155,6 +158,7 @@ describe('the fetched list', () => {
     await openTournaments();
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeNull();
+    expect(screen.getByText(NOTHING_LISTED)).toBeOnTheScreen();
     expect(await stored()).toEqual(record(NOW, ...ids));
   });
 
@@ -172,6 +176,7 @@ describe('the fetched list', () => {
     await openTournaments(old ? { tournament: old } : {});
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeNull();
+    expect(screen.getByText(NOTHING_LISTED)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
     expect(await stored()).toEqual(old ?? null);
   });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
+import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
@@ -25,6 +26,9 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
         data={rows}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState text="No tournaments to show. Refresh to try again." />
+        }
       />
       {loading && <LoadingOverlay />}
     </View>

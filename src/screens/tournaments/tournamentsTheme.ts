@@ -1,13 +1,15 @@
 // Sizes and colours of the tournament rows, the tournament match cards and the match info blocks.
+import { space } from '../../presentation/theme';
+
 export const tournamentSizes = {
   rowHeight: 100,
   rowRule: 1,
   rowText: 24,
   cardHeight: 150,
   cardRadius: 25,
-  cardPadding: 15,
+  cardPadding: space.l,
   cardMapName: 26,
   cardDate: 15,
   rankText: 20,
-  blockGap: 10,
+  blockGap: space.m,
 } as const;
