@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../../presentation/theme';
+import { EmptyState } from '../../presentation/EmptyState';
+import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
 
@@ -11,25 +12,43 @@ type Props = {
   onClose: () => void;
 };
 
+// Dims the screen behind the panel, so the panel reads as on top of it.
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
 /** The tracked players to compare with, in a half-screen panel that a tap outside closes. */
 export function ComparePicker({ visible, players, onPick, onClose }: Props) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        {/* Taps inside the panel but off a name stop here. */}
-        <Pressable style={styles.panel} accessibilityLabel="Compare with">
+      <View style={styles.frame}>
+        {/* Behind the panel, beside it rather than around it: no button holds another. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        {/* Taps inside the panel but off a name reach nothing. */}
+        <View style={styles.panel} accessibilityLabel="Compare with">
           <FlatList
             data={players}
             keyExtractor={(player) => player.id}
             ItemSeparatorComponent={Separator}
+            ListEmptyComponent={<EmptyState text="No other friends to compare with" />}
             renderItem={({ item }) => (
-              <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.row}>
-                <Text style={styles.name}>{nameOf(item)}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={nameOf(item)}
+                onPress={() => onPick(item)}
+                style={styles.row}
+              >
+                <Text numberOfLines={1} style={styles.name}>
+                  {nameOf(item)}
+                </Text>
               </Pressable>
             )}
           />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -39,9 +58,15 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center' },
+  frame: { flex: 1, justifyContent: 'center', backgroundColor: BACKDROP },
+  backdrop: StyleSheet.absoluteFill,
   panel: { height: '50%', width: '100%', backgroundColor: colors.dialog },
-  row: { paddingVertical: 10 },
+  row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: space.s,
+    paddingHorizontal: space.l,
+  },
   name: { color: colors.text, fontSize: sizes.fontTitle, textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.text },
 });

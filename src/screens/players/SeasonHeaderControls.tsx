@@ -1,50 +1,42 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HeaderControlsProps } from '../useHeaderControls';
-import { colors, sizes } from '../../presentation/theme';
+import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import { PerspectiveSwitch } from './PerspectiveSwitch';
 
 export type SeasonHeaderOps = {
   changeFPP: (position: number) => void;
   toggleModal: () => void;
-  share: () => void;
 };
 
-function IconButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.icon}
-    >
-      <FontAwesome name={icon} size={sizes.headerIcon} color={colors.white} />
-    </Pressable>
-  );
-}
+// The glyph is drawn 20 to the left of the switch; its touch box reaches into that gap.
+const ICON_GAP = 20;
 
-/** Share and Compare buttons and the perspective switch; both do nothing until the screen has published. */
+/** The compare button and the perspective switch; both do nothing until the screen has published. */
 export function SeasonHeaderControls({ ops }: HeaderControlsProps<SeasonHeaderOps>) {
   return (
     <View style={styles.row}>
-      <IconButton label="Share" icon="share-alt" onPress={() => ops?.share()} />
-      <IconButton label="Compare players" icon="exchange" onPress={() => ops?.toggleModal()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Compare players"
+        onPress={() => ops?.toggleModal()}
+        style={styles.icon}
+      >
+        <FontAwesome name="exchange" size={sizes.headerIcon} color={colors.white} />
+      </Pressable>
       <PerspectiveSwitch onValueChange={(position) => ops?.changeFPP(position)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: space.s },
+  icon: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: ICON_GAP - (MIN_TOUCH - sizes.headerIcon) / 2,
+  },
 });

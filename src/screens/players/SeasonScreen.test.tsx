@@ -132,8 +132,10 @@ test('opening and closing the compare picker keeps the switch and the perspectiv
   await screen.findByText('11');
   await user.press(screen.getByRole('switch', { name: 'Perspective' }));
   await user.press(screen.getByRole('button', { name: 'Compare players' }));
-  expect(screen.getByText('Sparrow7')).toBeOnTheScreen();
-  expect(screen.queryByText('Corvid_25')).not.toBeOnTheScreen();
+  const picker = within(screen.getByLabelText('Compare with'));
+  expect(picker.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+    'Sparrow7',
+  ]);
 
   await user.press(screen.getByLabelText('Compare with'));
   expect(screen.getByText('Sparrow7')).toBeOnTheScreen();
@@ -287,4 +289,45 @@ test('the comparison starts at TPP whatever this screen shows; back here, FPP is
   expect(screen.queryByText('Compare Players')).not.toBeOnTheScreen();
   expect(screen.getByRole('switch', { name: 'Perspective' })).toBeChecked();
   expect(screen.getByText('12')).toBeOnTheScreen();
+});
+
+describe('whose season', () => {
+  beforeEach(() => request.mockReturnValue(new Promise(() => {})));
+
+  test.each([
+    { what: 'a friend on steam', shown: me, label: 'Corvid_25, STEAM', text: 'Corvid_25  STEAM' },
+    {
+      what: 'a friend on psn',
+      shown: player('account.psn', 'TidewaterPS', 'psn'),
+      label: 'TidewaterPS, PSN',
+      text: 'TidewaterPS  PSN',
+    },
+    {
+      what: 'a stored record without its platform',
+      shown: { ...me, attributes: { name: 'Corvid_25' } } as typeof me,
+      label: 'Corvid_25',
+      text: 'Corvid_25',
+    },
+  ])('$what: the line above the tabs reads "$text"', async ({ shown, label, text }) => {
+    renderApp({
+      tab: 'Players',
+      routes: [{ name: 'HomeScreen' }, { name: 'SeasonScreen', params: { player: shown } }],
+      store: seededStore([shown, friend]),
+    });
+    await flush();
+    expect(screen.getByRole('header', { name: label })).toHaveTextContent(text, { exact: true });
+    const order = texts(screen.toJSON());
+    expect(order.indexOf(text)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(text)).toBeLessThan(order.indexOf('Solo'));
+  });
+
+  test('with no other friend the picker says there is nobody to compare with', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    openSeason([me]);
+    await flush();
+    await user.press(screen.getByRole('button', { name: 'Compare players' }));
+    const picker = within(screen.getByLabelText('Compare with'));
+    expect(picker.getByText('No other friends to compare with')).toBeOnTheScreen();
+    expect(picker.queryAllByRole('button')).toEqual([]);
+  });
 });

@@ -1,15 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
-import { colors, sizes } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { PlayerLine } from './PlayerLine';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { ShareCard } from './ShareCard';
@@ -29,12 +29,12 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
     fpp: state.fpp,
     history: state.history,
   });
-  const headerOps = useMemo(() => ({ ...state.headerOps, share }), [state.headerOps, share]);
-  useHeaderControls(navigation, SeasonHeaderControls, headerOps);
+  useHeaderControls(navigation, SeasonHeaderControls, state.headerOps);
   const others = usePlayers().filter((tracked) => tracked.id !== player.id);
 
   return (
     <View style={styles.screen}>
+      <PlayerLine player={player} onShare={share} />
       <AgeLine {...state.age} />
       <StatsTabs
         index={state.index}
@@ -95,7 +95,10 @@ const styles = StyleSheet.create({
   bottomBar: { height: sizes.bottomBarHeight, flexDirection: 'row' },
   half: { flex: 1 },
   pickerHalf: { backgroundColor: colors.header, justifyContent: 'center' },
+  // The whole half is the picker's touch area.
   picker: {
+    height: sizes.bottomBarHeight,
+    paddingHorizontal: space.s,
     color: colors.accent,
     fontSize: sizes.fontTitle,
     backgroundColor: colors.header,
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.m,
   },
   matchesText: { color: colors.header, fontSize: sizes.fontTitle },
 });
