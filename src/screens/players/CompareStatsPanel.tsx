@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } f
 
 import { rankTierOf } from '../../presentation/rankTier';
 import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
-import { colors, sizes } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
 import { tabTitle } from './statTabs';
@@ -37,10 +37,11 @@ export function CompareStatsPanel({
   return (
     <ScrollView
       style={styles.panel}
+      contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       accessibilityLabel={`${tabTitle(type)} comparison`}
     >
-      <View style={[styles.halves, styles.underlined]}>
+      <View style={[styles.halves, styles.names, styles.underlined]}>
         <Text numberOfLines={1} style={styles.name}>
           {nameOf(myPlayer)}
         </Text>
@@ -48,7 +49,7 @@ export function CompareStatsPanel({
           {nameOf(player)}
         </Text>
       </View>
-      <View style={styles.halves}>
+      <View style={[styles.halves, styles.badges]}>
         <Image
           accessibilityRole="image"
           source={myTier.badge}
@@ -74,7 +75,7 @@ export function CompareStatsPanel({
             return (
               <View
                 key={row.label}
-                style={styles.halves}
+                style={[styles.halves, styles.row]}
                 accessibilityLabel={`${row.label}: ${left} / ${right}`}
               >
                 <Text style={[styles.value, styles.mine]}>{left}</Text>
@@ -93,13 +94,37 @@ export function CompareStatsPanel({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: space.xl },
   halves: { flexDirection: 'row' },
+  names: { paddingVertical: space.s },
+  badges: { paddingVertical: space.s },
   underlined: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.accent },
-  name: { flex: 1, color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center' },
+  name: {
+    flex: 1,
+    color: colors.text,
+    fontSize: sizes.fontLabel,
+    textAlign: 'center',
+    paddingHorizontal: space.s,
+  },
   badge: { width: '50%', aspectRatio: 1 },
-  sectionTitle: { color: colors.text, fontSize: sizes.fontTitle, textAlign: 'center' },
+  sectionTitle: {
+    color: colors.text,
+    fontSize: sizes.fontTitle,
+    textAlign: 'center',
+    marginTop: space.l,
+    marginBottom: space.xs,
+    paddingBottom: space.xs,
+  },
+  // Values and label differ in size; they share the baseline, not the top.
+  row: { alignItems: 'baseline', paddingVertical: space.xs },
   value: { width: '27.5%', color: colors.text, fontSize: sizes.fontValue },
-  mine: { textAlign: 'right' },
-  theirs: { textAlign: 'left' },
-  label: { width: '45%', color: colors.text, fontSize: sizes.fontValue, textAlign: 'center' },
+  mine: { textAlign: 'right', paddingLeft: space.l },
+  theirs: { textAlign: 'left', paddingRight: space.l },
+  label: {
+    width: '45%',
+    color: colors.text,
+    fontSize: sizes.fontValue,
+    textAlign: 'center',
+    paddingHorizontal: space.s,
+  },
 });

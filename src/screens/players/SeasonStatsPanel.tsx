@@ -12,7 +12,7 @@ import {
 import { RankChart } from '../../presentation/RankChart';
 import { rankTierOf } from '../../presentation/rankTier';
 import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
-import { colors, sizes } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import type { SeasonHistory } from '../../service/decode';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';
@@ -31,7 +31,7 @@ type Props = {
 
 const CHART_HEIGHT = 96;
 const CHART_MAX_WIDTH = 360;
-const CHART_MARGIN = 16;
+const CHART_MARGIN = space.l;
 // The chart's note line under it; the box keeps its height whether the chart is drawn or not.
 const CHART_BOX = CHART_HEIGHT + 28;
 
@@ -45,6 +45,7 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
   return (
     <ScrollView
       style={styles.panel}
+      contentContainerStyle={styles.content}
       refreshControl={refreshControl}
       accessibilityLabel={`${tabTitle(type)} statistics`}
     >
@@ -59,7 +60,7 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
         {history && <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />}
       </View>
       {SeasonStatSections.map((section) => (
-        <View key={section.title}>
+        <View key={section.title} style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {section.title}
           </Text>
@@ -84,18 +85,28 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: space.l, paddingBottom: space.xl },
   badge: { alignSelf: 'center' },
-  tierLabel: { color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center' },
+  tierLabel: {
+    color: colors.text,
+    fontSize: sizes.fontLabel,
+    textAlign: 'center',
+    marginTop: space.s,
+  },
   chartBox: { height: CHART_BOX, justifyContent: 'center' },
+  section: { marginTop: space.l, marginHorizontal: space.l },
   sectionTitle: {
     color: colors.text,
     fontSize: sizes.fontHeading,
     textAlign: 'left',
+    paddingBottom: space.xs,
+    marginBottom: space.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.accent,
   },
-  row: { flexDirection: 'row' },
+  // Label and value differ in size; they share the baseline, not the top.
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: space.xs },
   half: { flex: 1, color: colors.text },
   label: { fontSize: sizes.fontLabel },
-  value: { fontSize: sizes.fontValue },
+  value: { fontSize: sizes.fontValue, paddingLeft: space.s },
 });
