@@ -12,6 +12,7 @@ import {
 
 import { colors } from '../presentation/theme';
 import { LeaderboardStack } from './LeaderboardStack';
+import { linking } from './linking';
 import type { RootTabParamList } from '../screens/navigationTypes';
 import { PlayersStack } from './PlayersStack';
 import { TabIcon, type IconName } from '../presentation/TabIcon';
@@ -62,7 +63,7 @@ type Props = {
 
 export function AppNavigator({ initialState }: Props) {
   return (
-    <NavigationContainer theme={navigationTheme} initialState={initialState}>
+    <NavigationContainer theme={navigationTheme} initialState={initialState} linking={linking}>
       <Tab.Navigator
         initialRouteName="Leaderboard"
         tabBar={renderTabBar}

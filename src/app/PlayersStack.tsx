@@ -9,13 +9,17 @@ import { MatchesScreen } from '../screens/matches/MatchesScreen';
 import { matchesDetail } from '../screens/matches/matchesDetail';
 import { screenBoundary } from './screenBoundary';
 import { headerOptions, swipeBackOptions } from './headerOptions';
+import { LinkedFriendGate } from './LinkedFriendGate';
 import type { PlayersStackParamList } from '../screens/navigationTypes';
 
 const Stack = createStackNavigator<PlayersStackParamList>();
 
+const playersLayout: typeof screenBoundary = ({ children, ...args }) =>
+  screenBoundary({ ...args, children: <LinkedFriendGate {...args}>{children}</LinkedFriendGate> });
+
 export function PlayersStack() {
   return (
-    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenBoundary}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={playersLayout}>
       <Stack.Screen name="HomeScreen" component={FriendsScreen} options={{ title: 'Friends' }} />
       <Stack.Screen
         name="SeasonScreen"
