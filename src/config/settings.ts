@@ -10,6 +10,8 @@ type Range = { fallback: number; min: number; max: number };
 // setTimeout overflows past 2^31-1 ms and fires at once; 0 would fail every request.
 const TIMEOUT_MS: Range = { fallback: 30_000, min: 1_000, max: 600_000 };
 const REWARDED_SECONDS: Range = { fallback: 5, min: 0, max: 120 };
+// Below a few matches an archive is no use; far above, it crowds the browser's 5 MB store.
+const MATCH_ARCHIVE_BYTES: Range = { fallback: 2_000_000, min: 100_000, max: 4_000_000 };
 
 /** An unset setting is its default; one that is no number or out of range too, said once. */
 function numberSetting(name: string, raw: string | undefined, { fallback, min, max }: Range) {
@@ -37,5 +39,11 @@ export const settings = {
     'EXPO_PUBLIC_REWARDED_SECONDS',
     process.env.EXPO_PUBLIC_REWARDED_SECONDS,
     REWARDED_SECONDS,
+  ),
+  /** The match archive's budget, in stored characters. */
+  matchArchiveBytes: numberSetting(
+    'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
+    process.env.EXPO_PUBLIC_MATCH_ARCHIVE_BYTES,
+    MATCH_ARCHIVE_BYTES,
   ),
 } as const;

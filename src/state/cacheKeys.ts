@@ -22,6 +22,16 @@ export const historyPrefix = (accountId: string): string => `history-${accountId
 /** A friend's season keeps at most one snapshot an hour, and the newest `cap` of them. */
 export const HISTORY = { intervalMs: 3_600_000, cap: 120 } as const;
 
+/** The match archive's index: every kept match with its size, owners and when it was last listed. */
+export const MATCH_ARCHIVE_KEY = 'matchArchive';
+
+/**
+ * One kept match: "matchArchive-<id>;". The id is encoded and the key closed, so no other key
+ * starts with it and it can be removed as a prefix.
+ */
+export const archivedMatchKey = (matchId: string): string =>
+  `${MATCH_ARCHIVE_KEY}-${encodeURIComponent(matchId)};`;
+
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
 

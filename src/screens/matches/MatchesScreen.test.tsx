@@ -31,6 +31,8 @@ const holdMatches = () =>
 /** Kills encode the match number, so each card tells which reference it came from. */
 const answerFor = (id: string) => matchDocument({ id, me: { kills: Number(id.slice(1)) } });
 async function release(ids: string[], answer: (id: string) => Answer<MatchDocument> = answerFor) {
+  // The page asks the device's archive first, then the service.
+  await act(async () => {});
   await act(async () => {
     for (const id of ids) held.get(id)?.(answer(id));
   });
@@ -303,6 +305,7 @@ describe('paging', () => {
     await scrollToEnd(10); // page 2
     reportEnd(); // page 3
     reportEnd(); // page 4
+    await act(async () => {}); // each page asks the archive first
     expect(fetchMatch).toHaveBeenCalledTimes(40);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 

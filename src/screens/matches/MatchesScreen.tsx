@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
@@ -7,24 +7,32 @@ import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import { MatchCard } from './MatchCard';
 import { cardLength } from './matchesTheme';
+import { OlderMatchesDivider, olderDividerLength } from './OlderMatchesDivider';
 import { useMatches, type ListedMatch } from './useMatches';
 
 const FIRST_CARDS = 10;
 const END_THRESHOLD = 0.5;
 
-const rowLength = (item: ListedMatch) => (item.data ? cardLength : notLoadedLength);
+const rowLength = (item: ListedMatch) =>
+  item.data ? cardLength : 'older' in item ? olderDividerLength : notLoadedLength;
 
 export function MatchesScreen({ navigation, route }: PlayersScreenProps<'MatchesScreen'>) {
-  const { loading, matches, age, refreshing, handleLoadMore, matchesDetail } = useMatches(
+  const { loading, matches, empty, age, refreshing, handleLoadMore, matchesDetail } = useMatches(
     route.params?.player,
     navigation,
   );
   const renderItem = useCallback(
     ({ item }: { item: ListedMatch }) =>
-      item.data ? <MatchCard item={item} onPress={matchesDetail} /> : <MatchNotLoaded />,
+      item.data ? (
+        <MatchCard item={item} onPress={matchesDetail} />
+      ) : 'older' in item ? (
+        <OlderMatchesDivider />
+      ) : (
+        <MatchNotLoaded />
+      ),
     [matchesDetail],
   );
   const itemLayout = useMemo(() => itemLayoutOf(matches, rowLength), [matches]);
@@ -44,6 +52,7 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
           onEndReached={handleLoadMore}
         />
       )}
+      {empty && !loading && <Text style={styles.empty}>No matches in the last 14 days</Text>}
       {loading && <LoadingOverlay />}
     </View>
   );
@@ -51,4 +60,10 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  empty: {
+    margin: space.l,
+    color: colors.quiet,
+    fontSize: sizes.fontValue,
+    textAlign: 'center',
+  },
 });

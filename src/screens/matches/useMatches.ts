@@ -8,15 +8,21 @@ import { isObject, relationshipRefs } from '../../service/jsonApi';
 import { formatPlain } from '../../presentation/formatPlain';
 import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import { WINDOWS, isStale } from '../../state/cacheKeys';
-import { fetchMatchPage } from '../../state/resources/matches';
+import { olderArchivedIds } from '../../state/resources/matchArchive';
+import { archivedMatchPage, fetchMatchPage } from '../../state/resources/matches';
 import { refreshPlayer } from '../../state/resources/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
 
 const per_page = 10;
 
-/** A listed reference: its match, or only its id when the match could not be drawn. */
-export type ListedMatch = MatchItem | NotLoaded;
+/** The row above the matches kept on this device that the service no longer lists. */
+export type OlderDivider = { id: 'older'; data?: undefined; older: true };
+
+const OLDER_DIVIDER: OlderDivider = { id: 'older', older: true };
+
+/** A listed row: a match, only its id when it could not be drawn, or the divider. */
+export type ListedMatch = MatchItem | NotLoaded | OlderDivider;
 
 type Navigation = PlayersScreenProps<'MatchesScreen'>['navigation'];
 
@@ -29,6 +35,11 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   // Paging counters live in refs: several end reports may arrive before the next draw, and each
   // must see the page count the previous one left.
   const matchesTemp = useRef<ResourceRef[]>([]);
+  // The kept matches past the service's, newest first; their pages follow the service's.
+  const older = useRef<string[]>([]);
+  const olderShown = useRef(false);
+  // No match at all, from the service or kept: a line of help instead of a bare screen.
+  const [empty, setEmpty] = useState(false);
   const page = useRef(1);
   const offset = useRef(0);
   // Pages that completed ahead of an earlier one wait here, so cards keep reference order.
@@ -62,18 +73,34 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     setRefreshing(false);
   }, []);
 
+  /** One page's rows: the service's references first, then the kept matches past them. */
+  const pageRows = useCallback(
+    async (refs: ResourceRef[], pageNumber: number): Promise<ListedMatch[]> => {
+      const servicePages = Math.ceil(matchesTemp.current.length / per_page);
+      if (pageNumber <= servicePages) {
+        const answers = await fetchMatchPage(refs, player.attributes.shardId, player.id);
+        // A match that cannot be drawn keeps its place: the list grows and goes on paging.
+        return refs.map(
+          (ref, index) => buildMatchItem(ref, answers[index], player.id) ?? { id: ref.id },
+        );
+      }
+      const start = (pageNumber - servicePages - 1) * per_page;
+      const kept = await archivedMatchPage(older.current.slice(start, start + per_page), player.id);
+      // A kept match is an extra: one that cannot be drawn is left out.
+      const items = kept.flatMap((match) => buildMatchItem(match.data, match, player.id) ?? []);
+      if (items.length === 0 || olderShown.current) return items;
+      olderShown.current = true;
+      return [OLDER_DIVIDER, ...items];
+    },
+    [player],
+  );
+
   const fetchMatch = useCallback(
     async (refs: ResourceRef[], pageNumber: number) => {
       const listingNumber = listing.current;
-      const answers = await fetchMatchPage(refs, player.attributes.shardId);
-      // A match that cannot be drawn keeps its place: the list grows and goes on paging.
-      land(
-        listingNumber,
-        pageNumber,
-        refs.map((ref, index) => buildMatchItem(ref, answers[index], player.id) ?? { id: ref.id }),
-      );
+      land(listingNumber, pageNumber, await pageRows(refs, pageNumber));
     },
-    [land, player],
+    [land, pageRows],
   );
 
   const fetchAllMatches = useCallback(() => {
@@ -86,11 +113,16 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   }, [fetchMatch]);
 
   const listFirstPage = useCallback(
-    (refs: ResourceRef[]) => {
+    async (refs: ResourceRef[]) => {
+      const listingNumber = listing.current;
       matchesTemp.current = refs;
+      olderShown.current = false;
+      older.current = await olderArchivedIds(player.id, refs);
+      if (listingNumber !== listing.current) return;
+      if (mounted.current) setEmpty(refs.length === 0 && older.current.length === 0);
       void fetchMatch(refs.slice(0, page.current * per_page), 1);
     },
-    [fetchMatch],
+    [fetchMatch, player],
   );
 
   const fetchPlayer = useCallback(
@@ -102,7 +134,7 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
       // One record's references are listed, so no reference is requested twice.
       if (refreshed) {
         setListed(refreshed);
-        listFirstPage(relationshipRefs(refreshed, 'matches'));
+        void listFirstPage(relationshipRefs(refreshed, 'matches'));
       } else {
         showServiceError(answer);
         replacing.current = false;
@@ -147,7 +179,7 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
       // Its state changes all come after the awaited lookup, never in the effect itself.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       if (isStale(player, WINDOWS.players, Date.now())) void fetchPlayer(player);
-      else listFirstPage(relationshipRefs(player, 'matches'));
+      else void listFirstPage(relationshipRefs(player, 'matches'));
     }
     return () => {
       mounted.current = false;
@@ -161,5 +193,5 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     updating: refreshing,
     onRefresh: refresh,
   };
-  return { loading, matches, age, refreshing, handleLoadMore, matchesDetail };
+  return { loading, matches, empty, age, refreshing, handleLoadMore, matchesDetail };
 }

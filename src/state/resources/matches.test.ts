@@ -40,7 +40,7 @@ test('a page keeps its references’ order, with nothing in place of each match 
   );
   const page = [...refs.slice(0, 6), { type: 'match', id: 'no-such-match' }];
 
-  const answers = await fetchMatchPage(page, 'steam');
+  const answers = await fetchMatchPage(page, 'steam', 'account.none');
   expect(answers.map((answer) => answer?.data.id)).toEqual([
     refs[0].id,
     ...broken.map(() => undefined),

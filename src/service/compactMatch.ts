@@ -1,0 +1,199 @@
+// The compact form of a match: the same JSON:API shape, trimmed to what the match card, the
+// match detail and Match Info read, so the views work on it unchanged and it is kept cheaply.
+import { decodeMatch } from './decode';
+import {
+  isParticipant,
+  isRoster,
+  type MatchDocument,
+  type Resource,
+  type RosterResource,
+} from './documents';
+import { includedList, isObject, ownMember, refsOf } from './jsonApi';
+
+/** A team card's figures (TEAM, Match Info): every teammate of a kept player, or everyone. */
+const TEAM_FIGURES = [
+  'name',
+  'playerId',
+  'kills',
+  'assists',
+  'DBNOs',
+  'damageDealt',
+  'timeSurvived',
+];
+
+/** The STATS pane's figures, for the players the match is kept for. */
+const OWN_FIGURES = [
+  ...TEAM_FIGURES,
+  'winPlace',
+  'killPlace',
+  'killStreaks',
+  'headshotKills',
+  'longestKill',
+  'deathType',
+  'vehicleDestroys',
+  'roadKills',
+  'teamKills',
+  'heals',
+  'boosts',
+  'revives',
+  'walkDistance',
+  'rideDistance',
+  'swimDistance',
+];
+
+/** Everyone else is only a name in RANKING. */
+const NAME_ONLY = ['name'];
+
+/**
+ * Whose figures a compact match keeps: `players`' own (STATS) and their teams' (TEAM); with
+ * `everyone`, every participant's team figures (a tournament match, shown whole in Match Info).
+ */
+export interface Kept {
+  players: readonly string[];
+  everyone: boolean;
+}
+
+function picked(record: unknown, names: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of names) {
+    const value = ownMember(record, name);
+    if (value !== undefined) out[name] = value;
+  }
+  return out;
+}
+
+// Every compact match numbers its records from "0", so the same few texts and references serve
+// all of them: shared, frozen, and read only, as every view only reads a match.
+const ID_TEXTS: string[] = [];
+const REFS = new Map<string, Readonly<{ type: string; id: string }>>();
+const RANKS = new Map<unknown, Readonly<{ stats: Readonly<Record<string, unknown>> }>>();
+
+function sharedRef(type: string, id: string) {
+  const key = `${type} ${id}`;
+  let ref = REFS.get(key);
+  if (!ref) REFS.set(key, (ref = Object.freeze({ type, id })));
+  return ref;
+}
+
+function sharedRank(stats: unknown) {
+  const rank = ownMember(stats, 'rank');
+  let attributes = RANKS.get(rank);
+  if (!attributes) {
+    const kept = Object.freeze(rank === undefined ? {} : { rank });
+    RANKS.set(rank, (attributes = Object.freeze({ stats: kept })));
+  }
+  return attributes;
+}
+
+/**
+ * Short ids in place of the service's: they only tie the records of one match together, and a
+ * hundred 36-character ids, each held more than once, were most of a match.
+ */
+function shortIds() {
+  const ids = new Map<string, string>();
+  return (id: string) => {
+    let next = ids.get(id);
+    if (next === undefined) {
+      next = ID_TEXTS[ids.size] ??= String(ids.size);
+      ids.set(id, next);
+    }
+    return next;
+  };
+}
+
+const members = (roster: RosterResource) => refsOf(ownMember(roster.relationships, 'participants'));
+
+/** The match trimmed to what is read; `kept` says whose figures stay. */
+export function compactMatch(match: MatchDocument, kept: Kept): MatchDocument {
+  const included = includedList(match.included);
+  const rosters = included.filter(isRoster);
+  const participants = included.filter(isParticipant);
+  const own = new Set(
+    participants
+      .filter((p) => kept.players.includes(ownMember(p.attributes?.stats, 'playerId') as string))
+      .map((p) => p.id),
+  );
+  const team = new Set<string>();
+  const listed = new Set<string>();
+  for (const roster of rosters) {
+    const ids = members(roster).map((ref) => ref.id);
+    ids.forEach((id) => listed.add(id));
+    if (ids.some((id) => own.has(id))) ids.forEach((id) => team.add(id));
+  }
+  const figuresOf = (id: string) =>
+    own.has(id) ? OWN_FIGURES : kept.everyone || team.has(id) ? TEAM_FIGURES : NAME_ONLY;
+
+  const short = shortIds();
+  const refs = (list: readonly { id: string }[], type: string) =>
+    list.map(({ id }) => sharedRef(type, short(id)));
+  const compactRosters: Resource[] = rosters.map((roster) => ({
+    type: 'roster',
+    id: short(roster.id),
+    attributes: sharedRank(roster.attributes?.stats),
+    relationships: { participants: { data: refs(members(roster), 'participant') } },
+  }));
+  // A participant that no roster lists is never drawn.
+  const compactParticipants: Resource[] = participants
+    .filter((p) => listed.has(p.id))
+    .map((p) => ({
+      type: 'participant',
+      id: short(p.id),
+      attributes: { stats: picked(p.attributes?.stats, figuresOf(p.id)) },
+    }));
+  const { data } = match;
+  return {
+    data: {
+      type: 'match',
+      id: data.id,
+      attributes: picked(data.attributes, [
+        'mapName',
+        'gameMode',
+        'createdAt',
+      ]) as MatchDocument['data']['attributes'],
+      relationships: {
+        rosters: { data: refs(refsOf(ownMember(data.relationships, 'rosters')), 'roster') },
+      },
+    },
+    included: [...compactRosters, ...compactParticipants],
+  };
+}
+
+/** A stored compact match, through the same decoder as an answer. */
+export const decodeCompactMatch = (value: unknown): MatchDocument | undefined => {
+  const match = decodeMatch(value);
+  return match && typeof match.data.id === 'string' ? match : undefined;
+};
+
+/** One match of the archive's index. */
+export interface ArchiveEntry extends Kept {
+  id: string;
+  /** Length of the stored text. */
+  bytes: number;
+  /** When it was last listed, ms since the epoch. */
+  viewedAt: number;
+  /** The match's own time, for ordering. */
+  createdAt: string;
+}
+
+/** The archive's index: its usable entries, in stored order; undefined when unusable. */
+export function decodeArchiveIndex(value: unknown): ArchiveEntry[] | undefined {
+  const list = ownMember(value, 'matches');
+  if (!Array.isArray(list)) return undefined;
+  return list.flatMap((entry): ArchiveEntry[] => {
+    if (!isObject(entry)) return [];
+    const { id, bytes, viewedAt, createdAt, players, everyone } = entry;
+    if (typeof id !== 'string' || !Number.isFinite(bytes) || !Number.isFinite(viewedAt)) return [];
+    return [
+      {
+        id,
+        bytes: bytes as number,
+        viewedAt: viewedAt as number,
+        createdAt: typeof createdAt === 'string' ? createdAt : '',
+        players: Array.isArray(players)
+          ? players.filter((p): p is string => typeof p === 'string')
+          : [],
+        everyone: everyone === true,
+      },
+    ];
+  });
+}

@@ -1,0 +1,189 @@
+// The match archive: every match the app receives, kept compact on the device past the
+// service's 14 days, so listing it again costs no request. One key per match plus one small
+// index; writes wait for idle time, and a full store only costs the archive its new entries.
+import { settings } from '../../config/settings';
+import {
+  compactMatch,
+  decodeArchiveIndex,
+  decodeCompactMatch,
+  type ArchiveEntry,
+  type Kept,
+} from '../../service/compactMatch';
+import type { MatchDocument } from '../../service/documents';
+import { MATCH_ARCHIVE_KEY, archivedMatchKey } from '../cacheKeys';
+import { readCache, removeCacheKeys, writeCache, type CacheEntry } from '../deviceCache';
+
+const indexEntry: CacheEntry<ArchiveEntry[]> = {
+  key: MATCH_ARCHIVE_KEY,
+  decode: decodeArchiveIndex,
+  windowMs: null,
+};
+
+const matchEntry = (id: string): CacheEntry<MatchDocument> => ({
+  key: archivedMatchKey(id),
+  decode: decodeCompactMatch,
+  windowMs: null,
+});
+
+/** What this run knows of the archive; undefined when its index could not be read. */
+type Index = Map<string, ArchiveEntry> | undefined;
+
+let index: Promise<Index> | undefined;
+// The same, once read, for the synchronous merge of a received match with its earlier copy.
+let knownNow: Index;
+
+/**
+ * The index, read once per run. A failed read turns the archive off for the run, so nothing is
+ * written over matches the device may still hold; one that cannot be used starts it afresh.
+ */
+function loadIndex(): Promise<Index> {
+  index ??= readCache(indexEntry, Date.now()).then((read) => {
+    if (read.state === 'unreadable' && read.readFailed) return undefined;
+    const entries = read.state === 'fresh' ? read.value : [];
+    knownNow = new Map(entries.map((entry) => [entry.id, entry]));
+    return knownNow;
+  });
+  return index;
+}
+
+/** Whether a kept match holds everything a page that needs `need` reads. */
+const serves = (entry: Kept, need: Kept) =>
+  (!need.everyone || entry.everyone) && need.players.every((id) => entry.players.includes(id));
+
+const union = (a: Kept, b: Kept): Kept => ({
+  players: [...new Set([...a.players, ...b.players])],
+  everyone: a.everyone || b.everyone,
+});
+
+// The next idle moment, so writes never lengthen a draw; a timer where there is no idle callback.
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+let indexSave: Promise<void> | undefined;
+
+/** Writes the index once, after the changes of this moment. */
+function saveIndex(known: Map<string, ArchiveEntry>): Promise<void> {
+  indexSave ??= idle().then(async () => {
+    indexSave = undefined;
+    // Stamped, so that a full store gives up every kept match before their index.
+    await writeCache(MATCH_ARCHIVE_KEY, { lastUpdate: Date.now(), matches: [...known.values()] });
+  });
+  return indexSave;
+}
+
+/**
+ * The kept matches of `ids` that hold what `need` reads, in their order (undefined for the
+ * others); each one found counts as viewed now. Never rejects.
+ */
+export async function readArchived(
+  ids: readonly string[],
+  need: Kept,
+): Promise<(MatchDocument | undefined)[]> {
+  const known = await loadIndex();
+  if (!known) return ids.map(() => undefined);
+  const now = Date.now();
+  const found = await Promise.all(
+    ids.map(async (id) => {
+      const entry = known.get(id);
+      if (!entry || !serves(entry, need)) return undefined;
+      const read = await readCache(matchEntry(id), now);
+      if (read.state !== 'fresh') {
+        // Given up to make room for friends, or broken: the index forgets it.
+        if (!(read.state === 'unreadable' && read.readFailed)) known.delete(id);
+        return undefined;
+      }
+      known.set(id, { ...entry, viewedAt: now });
+      // Compacted again, so that a stored match shares its ids and references with the others.
+      return compactMatch(read.value, entry);
+    }),
+  );
+  void saveIndex(known);
+  return found;
+}
+
+type Pending = { id: string; match: MatchDocument; kept: Kept };
+const pending: Pending[] = [];
+let flushing: Promise<void> | undefined;
+
+/** Gives up the least recently listed matches until `bytes` more fit the budget. */
+async function makeRoom(known: Map<string, ArchiveEntry>, bytes: number, keep: string) {
+  let total = 0;
+  known.forEach((entry) => (total += entry.id === keep ? 0 : entry.bytes));
+  const oldestFirst = [...known.values()].sort((a, b) => a.viewedAt - b.viewedAt);
+  for (const entry of oldestFirst) {
+    if (total + bytes <= settings.matchArchiveBytes) break;
+    if (entry.id === keep) continue;
+    known.delete(entry.id);
+    total -= entry.bytes;
+    await removeCacheKeys(archivedMatchKey(entry.id));
+  }
+}
+
+async function flush(known: Map<string, ArchiveEntry>) {
+  for (let next = pending.shift(); next; next = pending.shift()) {
+    // One match per idle moment: no task grows with the size of the page.
+    await idle();
+    const { id, match, kept } = next;
+    const text = JSON.stringify(match);
+    if (text.length > settings.matchArchiveBytes) continue;
+    await makeRoom(known, text.length, id);
+    if (await writeCache(archivedMatchKey(id), match)) {
+      const { createdAt } = match.data.attributes;
+      known.set(id, { id, bytes: text.length, viewedAt: Date.now(), createdAt, ...kept });
+    }
+    void saveIndex(known);
+  }
+  await indexSave;
+}
+
+function startFlush() {
+  flushing ??= loadIndex()
+    .then(async (known) => {
+      if (known) await flush(known);
+      else pending.length = 0;
+    })
+    .finally(() => {
+      flushing = undefined;
+      // Handed over while the last index write was under way.
+      if (pending.length > 0) startFlush();
+    });
+}
+
+/**
+ * The compact form of a received match, to list; it is kept on the device in the background,
+ * with whatever an earlier copy was kept for.
+ */
+export function archiveMatch(id: string, match: MatchDocument, need: Kept): MatchDocument {
+  const kept = union(need, knownNow?.get(id) ?? need);
+  const compact = compactMatch(match, kept);
+  pending.push({ id, match: compact, kept });
+  startFlush();
+  return compact;
+}
+
+/** Resolves once every match handed over so far is written or refused. */
+export async function whenArchived(): Promise<void> {
+  while (flushing) await flushing;
+}
+
+/**
+ * The ids of the player's kept matches that the service no longer lists (not in `listed`),
+ * newest first. Never rejects.
+ */
+export async function olderArchivedIds(
+  playerId: string,
+  listed: readonly { id: string }[],
+): Promise<string[]> {
+  const known = await loadIndex();
+  if (!known) return [];
+  const current = new Set(listed.map((ref) => ref.id));
+  const time = (entry: ArchiveEntry) => Date.parse(entry.createdAt) || 0;
+  return [...known.values()]
+    .filter((entry) => entry.players.includes(playerId) && !current.has(entry.id))
+    .sort((a, b) => time(b) - time(a))
+    .map((entry) => entry.id);
+}
