@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton } from '../../presentation/DialogButton';
-import { colors } from '../../presentation/theme';
+import { colors, sizes, space } from '../../presentation/theme';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';
 import type { FriendsState } from './useFriends';
@@ -15,6 +15,9 @@ type Props = {
   /** Offline, a lookup cannot be made: the dialog says so. */
   online: boolean;
 };
+
+// The hint is the accent, faded, so typed text (the full accent) never reads as the hint.
+const PLACEHOLDER = `${colors.accent}99`;
 
 /** The add dialog; only its buttons close it, a tap outside does nothing. */
 export function AddFriendDialog({
@@ -37,7 +40,7 @@ export function AddFriendDialog({
             value={state.playerName}
             onChangeText={onChangeName}
             placeholder={state.placeholder}
-            placeholderTextColor={colors.accent}
+            placeholderTextColor={PLACEHOLDER}
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.input}
@@ -62,13 +65,15 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center' },
   panel: {
     height: friendsLayout.dialogHeight,
-    padding: friendsLayout.dialogPadding,
+    padding: space.l,
     justifyContent: 'space-between',
     backgroundColor: colors.dialog,
   },
   title: { color: colors.white, fontWeight: 'bold' },
   input: {
     color: colors.accent,
+    fontSize: sizes.fontValue,
+    paddingVertical: space.xs,
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
   },

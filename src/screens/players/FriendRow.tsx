@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import { colors, MIN_TOUCH, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 
@@ -17,18 +17,24 @@ export function FriendRow({ player, onPress, onLongPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint="Opens the season. Long press to delete."
       onPress={() => onPress(player)}
       onLongPress={() => onLongPress(player)}
       style={styles.row}
     >
-      <Text style={styles.name}>{name}</Text>
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: friendsLayout.rowPadding,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.text,
   },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
 
 import { renderApp } from '../../../jest/renderApp';
@@ -112,10 +112,23 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'Add friend' })).toBeOnTheScreen();
   });
 
-  test('with nothing stored: an empty list, no indicator', async () => {
+  test('with nothing stored: an empty list that says how to add, no indicator', async () => {
     await openFriends();
     expect(rowNames()).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Tap + to add a friend')).toBeOnTheScreen();
+
+    fetchPlayer.mockResolvedValueOnce({ data: [player('n', 'NightOwl')] });
+    await submit('NightOwl');
+    expect(rowNames()).toEqual(['NightOwl']);
+    expect(screen.queryByText('Tap + to add a friend')).not.toBeOnTheScreen();
+  });
+
+  test('deleting the last friend brings the line back', async () => {
+    await openFriends({ players: [player('a', 'Corvid_25')] });
+    expect(screen.queryByText('Tap + to add a friend')).not.toBeOnTheScreen();
+    await deleteFriend('Corvid_25');
+    expect(screen.getByText('Tap + to add a friend')).toBeOnTheScreen();
   });
 
   test.each([
@@ -156,6 +169,8 @@ describe('the add dialog', () => {
     const field = screen.getByLabelText('Player Username');
     expect(field).toHaveProp('value', '');
     expect(field).toHaveProp('placeholder', 'ingame (case sensitive)');
+    // The hint never reads as typed text.
+    expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
       'STEAM',
@@ -392,6 +407,9 @@ describe('a stored list that cannot be read', () => {
   test('is read again before an addition, which then builds on the friends it holds', async () => {
     await openFriends({ players: [player('a', 'Corvid_25')] });
     expect(rowNames()).toEqual([]);
+    // Not known to be empty: the indicator stays and the list does not say it is empty.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Tap + to add a friend')).not.toBeOnTheScreen();
     failing = false;
     fetchPlayer.mockResolvedValueOnce({ data: [player('n', 'NightOwl')] });
     await submit('NightOwl');

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { PlayersScreenProps } from '../navigationTypes';
+import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { colors } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
@@ -19,7 +20,6 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
   return (
     <View style={styles.screen}>
       <AdBanner />
-      {/* An empty list draws no rows: the add button is the way in. */}
       <FlatList
         accessibilityLabel="Friends list"
         data={players}
@@ -31,6 +31,8 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
             onLongPress={friends.onLongPressButton}
           />
         )}
+        // While the stored list is read, an empty list is not yet known to be empty.
+        ListEmptyComponent={state.loading ? null : <EmptyState text="Tap + to add a friend" />}
         style={styles.list}
       />
       {state.loading && <LoadingOverlay />}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import { colors, MIN_TOUCH, space } from '../../presentation/theme';
 import type { PlatformKey } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 import type { RadioProp } from './useFriends';
@@ -38,14 +38,20 @@ export function PlatformRadios({ radioProps, selected, onPress }: Props) {
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', justifyContent: 'space-between' },
-  radio: { flexDirection: 'row', alignItems: 'center' },
+  // The whole of a choice, dot and label, is one thumb-sized touch area.
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: space.xs,
+  },
   dot: {
     width: friendsLayout.radioDot,
     height: friendsLayout.radioDot,
     borderRadius: friendsLayout.radioDot / 2,
     borderWidth: 2,
     borderColor: colors.accent,
-    marginRight: 4,
+    marginRight: space.xs,
   },
   dotChecked: { backgroundColor: colors.accent },
   label: { color: colors.white },
