@@ -1,8 +1,15 @@
-import { screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { flush } from '../../../jest/pending';
+import { FRIEND_TAG } from '../../presentation/TeamMemberCard';
 import * as client from '../../service/client';
-import type { Resource } from '../../service/documents';
+import type { PlayerResource, Resource } from '../../service/documents';
+import { playersSet } from '../../state/actions';
+import { makeStore } from '../../state/store';
+import { player } from '../players/testing/fixtures';
 import { participant, roster } from './testing/matchFixtures';
 
 jest.mock('../../service/client', () => ({
@@ -10,12 +17,16 @@ jest.mock('../../service/client', () => ({
   fetchTournaments: jest.fn(() => new Promise(() => {})),
   fetchTournament: jest.fn(),
   fetchMatch: jest.fn(),
+  fetchPlayer: jest.fn(),
 }));
 
-function openMatchInfo(dataInfo: Resource[] | undefined) {
+function openMatchInfo(dataInfo: Resource[] | undefined, tracked: PlayerResource[] = []) {
+  const store = makeStore();
+  store.dispatch(playersSet(tracked));
   return renderApp({
     tab: 'Tournaments',
     routes: [{ name: 'TournamentsScreen' }, { name: 'MatchInfoScreen', params: { dataInfo } }],
+    store,
   });
 }
 
@@ -128,4 +139,56 @@ test.each([
   expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
   expect(screen.queryByText('RANK')).toBeNull();
   expect(blocks()).toEqual([]);
+});
+
+describe('the players of the match', () => {
+  const team = [
+    roster('r1', 1, ['p1', 'p2', 'gone']),
+    participant('p1', { playerId: 'account.corvid' }),
+    participant('p2', { playerId: 'account.other' }),
+    roster('r2', 2, ['p3']),
+    participant('p3', { playerId: 'account.sparrow' }),
+  ];
+  const tracked = [player('account.corvid', 'Corvid_25'), player('account.sparrow', 'Sparrow7')];
+  const nameButton = (name: string) => screen.getByRole('button', { name });
+
+  test('tracked friends are marked in their teams, by account id', () => {
+    openMatchInfo(team, tracked);
+    expect(within(nameButton('p1')).getByText(FRIEND_TAG)).toBeOnTheScreen();
+    expect(within(nameButton('p3')).getByText(FRIEND_TAG)).toBeOnTheScreen();
+    expect(within(nameButton('p2')).queryByText(FRIEND_TAG)).toBeNull();
+    expect(screen.getAllByText(FRIEND_TAG)).toHaveLength(2);
+  });
+
+  test('no friend is marked while none is tracked', () => {
+    openMatchInfo(team);
+    expect(screen.queryByText(FRIEND_TAG)).toBeNull();
+  });
+
+  test('a press on a name offers him; "Add to friends" looks him up on steam', async () => {
+    await AsyncStorage.clear();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.mocked(client.fetchPlayer).mockResolvedValueOnce({
+      data: [player('account.other', 'p2')],
+    });
+    openMatchInfo(team);
+    await flush();
+
+    // A member the match does not describe has no name to offer.
+    expect(screen.queryByRole('button', { name: 'Unknown player' })).toBeNull();
+    await userEvent.setup().press(nameButton('p2'));
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['p2']);
+
+    const [, , buttons] = alert.mock.calls[0];
+    await act(async () =>
+      buttons.find((b: { text: string }) => b.text === 'Add to friends').onPress(),
+    );
+    await flush();
+    expect(jest.mocked(client.fetchPlayer).mock.calls.map(([args]) => args)).toEqual([
+      { playerName: 'p2', platform: 'steam' },
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('players'))!)).toEqual([
+      expect.objectContaining({ id: 'account.other' }),
+    ]);
+  });
 });

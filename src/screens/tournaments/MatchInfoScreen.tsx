@@ -5,36 +5,50 @@ import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
 import { relationshipRefs } from '../../service/jsonApi';
 import { tournamentSizes } from './tournamentsTheme';
 import { useMatchInfo } from './useMatchInfo';
 
-/** The cards of one roster's members, in the roster's order. */
+type Members = {
+  participantList: ReadonlyMap<string, ParticipantResource>;
+  isFriend: (participant: ParticipantResource | undefined) => boolean;
+  offerParticipant: (name: string) => void;
+};
+
+/** The cards of one roster's members, in the roster's order; a named member can be offered. */
 function renderList(
   refs: ResourceRef[],
-  participantList: ReadonlyMap<string, ParticipantResource>,
+  { participantList, isFriend, offerParticipant }: Members,
 ): ReactNode {
-  return refs.map((ref, index) => (
-    <TeamMemberCard
-      key={index}
-      stats={participantList.get(ref.id)?.attributes?.stats}
-      figuresStyle={styles.card}
-    />
-  ));
+  return refs.map((ref, index) => {
+    const participant = participantList.get(ref.id);
+    const stats = participant?.attributes?.stats;
+    const name = typeof stats?.name === 'string' ? stats.name : '';
+    return (
+      <TeamMemberCard
+        key={index}
+        stats={stats}
+        figuresStyle={styles.card}
+        friend={isFriend(participant)}
+        onPressName={name === '' ? undefined : () => offerParticipant(name)}
+        nameHint="Offers to add this player to your friends"
+      />
+    );
+  });
 }
 
 export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScreen'>) {
-  const { rosterRank, participantList } = useMatchInfo(route.params?.dataInfo);
+  const { rosterRank, ...members } = useMatchInfo(route.params?.dataInfo);
   const renderRoster = ({ item }: { item: RosterResource }) => (
     <View style={styles.block}>
-      <View style={styles.header}>
+      <View style={styles.header} accessibilityRole="header">
         <Text style={styles.rankLabel}>RANK</Text>
         <Text style={styles.rank}>{`#${formatPlain(item.attributes?.stats?.rank)}`}</Text>
         <View style={styles.column} />
       </View>
-      {renderList(relationshipRefs(item, 'participants'), participantList)}
+      {renderList(relationshipRefs(item, 'participants'), members)}
     </View>
   );
   return (
@@ -53,8 +67,17 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: tournamentSizes.blockGap },
-  card: { paddingVertical: tournamentSizes.blockGap / 2 },
-  header: { flexDirection: 'row' },
+  card: { paddingVertical: tournamentSizes.blockGap / 2, paddingHorizontal: space.l },
+  // Each team's title stands apart from the cards of the team before it.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: space.l,
+    paddingTop: space.l,
+    paddingBottom: space.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.accent,
+  },
   column: { flex: 1 },
   rankLabel: { flex: 1, fontSize: tournamentSizes.rankText, color: colors.white },
   rank: { flex: 1, fontSize: tournamentSizes.rankText, color: colors.accent },

@@ -1,10 +1,42 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import type { Resource } from '../../service/documents';
+import { playedWith } from '../../presentation/playedWith';
+import type { ParticipantResource, PlatformKey, Resource } from '../../service/documents';
+import { usePlayers } from '../../state/hooks';
+import { useAddFriend } from '../useAddFriend';
 import { prepareMatchInfo } from './matchInfo';
+
+/**
+ * Tournament matches are kept under their own shard, which is no platform a lookup can take;
+ * the tournaments the app lists are played on PC, so their players are looked up on steam.
+ */
+const TOURNAMENT_PLAYERS_PLATFORM: PlatformKey = 'steam';
 
 /** The match info screen's state record, prepared once before the first drawing. */
 export function useMatchInfo(dataInfo: Resource[] | undefined) {
   const [state] = useState(() => ({ matchesInfo: dataInfo, ...prepareMatchInfo(dataInfo) }));
-  return state;
+  const { rosterRank, participantList } = state;
+
+  // The tracked friends in each team, by account id, as the match cards mark them.
+  const tracked = usePlayers();
+  const friendIds = useMemo(() => {
+    const byId = Object.fromEntries(participantList);
+    const friends = rosterRank.flatMap((roster) => playedWith(roster, byId, tracked));
+    return new Set(friends.map((friend) => friend.id));
+  }, [rosterRank, participantList, tracked]);
+  const isFriend = useCallback(
+    (participant: ParticipantResource | undefined) => {
+      const playerId = participant?.attributes?.stats?.playerId;
+      return typeof playerId === 'string' && friendIds.has(playerId);
+    },
+    [friendIds],
+  );
+
+  const { offerAdd } = useAddFriend();
+  const offerParticipant = useCallback(
+    (name: string) => offerAdd(name, TOURNAMENT_PLAYERS_PLATFORM),
+    [offerAdd],
+  );
+
+  return { ...state, isFriend, offerParticipant };
 }
