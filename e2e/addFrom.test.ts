@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+
+import { deviceStore, startSession, type Session } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
+
+// The sandbox's boards are made of names it cannot look up, so the device holds a fresh board
+// whose leader is one of its players; the lookup itself goes to the sandbox.
+const leader = notablePlayers.steam7;
+
+const entry = (rank: number, name: string) => ({
+  type: 'player',
+  id: `account.leader-${rank}`,
+  attributes: { name, rank, stats: { rankPoints: 5000 - rank, winRatio: 0.2, killDeathRatio: 3 } },
+});
+
+const storedBoard = () => ({
+  data: { type: 'leaderboard', id: 'board-solo' },
+  included: [entry(2, 'Runner_Up'), entry(1, leader.name)],
+  lastUpdate: Date.now(),
+});
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(() => session.close());
+beforeEach(() => {
+  session.sandbox.received.length = 0;
+});
+
+const lookups = () =>
+  session.sandbox.received
+    .filter((request) => /^\/shards\/[^/]+\/players$/.test(request.path))
+    .map((request) => ({ path: request.path, name: request.query['filter[playerNames]'] }));
+
+async function answerAlert(page: Page, button: string) {
+  const alert = page.getByRole('alert');
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+test('a player on the leaderboard is added as a friend and shows in Friends', async () => {
+  const { page, errors } = await session.open({ storage: { 'leaderboards-solo': storedBoard() } });
+
+  await page.getByRole('button', { name: `${leader.name}, #1` }).click();
+  const offer = page.getByRole('alert');
+  await offer.getByText(leader.name, { exact: true }).waitFor();
+  await answerAlert(page, 'Add to friends');
+
+  // The rewarded video comes first, as for the add dialog; the lookup follows its closing.
+  await page.getByLabel('Rewarded video').waitFor();
+  expect(lookups()).toEqual([]);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('alert').getByText(`${leader.name} is now a friend`).waitFor();
+  await answerAlert(page, 'OK');
+  expect(lookups()).toEqual([{ path: '/shards/steam/players', name: leader.name }]);
+
+  await page
+    .getByRole('tab', { name: 'Friends' })
+    .or(page.getByRole('button', { name: 'Friends' }))
+    .first()
+    .click();
+  await page
+    .getByLabel('Friends list')
+    .getByRole('button', { name: leader.name, exact: true })
+    .waitFor();
+  const players = (await deviceStore(page)).players as { attributes: { name: string } }[];
+  expect(players.map((player) => player.attributes.name)).toEqual([leader.name]);
+
+  // Offered again from the board, he is known as a friend already: nothing is looked up.
+  await page
+    .getByRole('tab', { name: 'Leaderboard' })
+    .or(page.getByRole('button', { name: 'Leaderboard' }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: `${leader.name}, #1` }).click();
+  await page.getByRole('alert').getByText(`${leader.name} is already a friend`).waitFor();
+  await answerAlert(page, 'OK');
+  expect(lookups()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
