@@ -27,6 +27,7 @@ export const teamTap = function TeamTap({ accountId, friends, platform, ...input
   const withText = playedWithText(friends);
   return (
     <FlatList
+      accessibilityLabel="Team members"
       style={styles.pane}
       data={myRoster}
       keyExtractor={(_, index) => String(index)}
