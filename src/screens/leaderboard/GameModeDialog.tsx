@@ -30,7 +30,6 @@ function Panel({ gameModes, picked, onPick, onCancel, onOk }: PanelProps) {
   return (
     <Animated.View
       accessibilityViewIsModal
-      aria-label="Choose game mode"
       style={[styles.panel, { transform: [{ translateY: lift }] }]}
     >
       <GameModeRow gameModes={gameModes} picked={picked} onPick={onPick} />

@@ -101,7 +101,7 @@ export function GameModeRow({ gameModes, picked, onPick }: Props) {
             <Pressable
               key={gameMode}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onPick(gameMode)}
               onLayout={gameMode === openedWith ? onOpenedLayout : undefined}
               style={[styles.mode, selected && styles.picked]}
