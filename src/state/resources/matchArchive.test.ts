@@ -1,0 +1,191 @@
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+
+import type { settings as Settings } from '../../config/settings';
+import type { MatchDocument } from '../../service/documents';
+import type * as Archive from './matchArchive';
+
+const FRIEND = 'account.friend';
+const forFriend = { players: [FRIEND], everyone: false };
+
+/** A one-team match of the friend, `createdAt` on day `day`. */
+const match = (id: string, day = 1): MatchDocument => ({
+  data: {
+    type: 'match',
+    id,
+    attributes: {
+      mapName: 'Erangel_Main',
+      gameMode: 'solo',
+      createdAt: `2026-01-0${day}T10:00:00Z`,
+    },
+    relationships: { rosters: { data: [{ type: 'roster', id: `r-${id}` }] } },
+  },
+  included: [
+    {
+      type: 'roster',
+      id: `r-${id}`,
+      attributes: { stats: { rank: 3 } },
+      relationships: { participants: { data: [{ type: 'participant', id: `p-${id}` }] } },
+    },
+    {
+      type: 'participant',
+      id: `p-${id}`,
+      attributes: {
+        stats: {
+          name: 'Friend',
+          playerId: FRIEND,
+          kills: 2,
+          deathType: 'alive',
+          timeSurvived: 600,
+        },
+      },
+    },
+  ],
+});
+
+let archive: typeof Archive;
+let AsyncStorage: typeof AsyncStorageType;
+let settings: typeof Settings;
+let now: number;
+
+// Each test starts a fresh run of the app: the archive reads its index once per run.
+beforeEach(async () => {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  AsyncStorage = require('@react-native-async-storage/async-storage');
+  settings = require('../../config/settings').settings;
+  archive = require('./matchArchive');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await AsyncStorage.clear();
+  now = 1_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Receives the matches one after another, each a second later, and lets them be written. */
+async function receive(ids: string[]) {
+  for (const id of ids) {
+    now += 1_000;
+    // Match "m<n>" was played on day n.
+    archive.archiveMatch(id, match(id, Number(id.slice(1))), forFriend);
+  }
+  await archive.whenArchived();
+}
+
+/** The app started again on the same device: the archive module afresh, the store as it was. */
+async function nextRun() {
+  const kept = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  AsyncStorage = require('@react-native-async-storage/async-storage');
+  archive = require('./matchArchive');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await AsyncStorage.multiSet(kept.map(([key, value]) => [key, value ?? '']));
+}
+
+const storedIds = async () =>
+  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('matchArchive-')).sort();
+const keyOf = (id: string) => `matchArchive-${id};`;
+const oneMatchBytes = JSON.stringify(
+  // The stored form is the compact one.
+  require('../../service/compactMatch').compactMatch(match('m1'), forFriend), // eslint-disable-line @typescript-eslint/no-require-imports
+).length;
+
+test('a received match is kept and found again, with what the views read', async () => {
+  const compact = archive.archiveMatch('m1', match('m1'), forFriend);
+  await archive.whenArchived();
+  const [found, missing] = await archive.readArchived(['m1', 'm2'], forFriend);
+  expect(found).toEqual(compact);
+  expect(missing).toBeUndefined();
+  expect(await storedIds()).toEqual([keyOf('m1')]);
+});
+
+test.each([
+  ['another friend', { players: ['account.other'], everyone: false }],
+  ['a tournament page', { players: [], everyone: true }],
+])('a match kept for the friend does not serve %s', async (_, need) => {
+  await receive(['m1']);
+  expect(await archive.readArchived(['m1'], need)).toEqual([undefined]);
+});
+
+test('past the budget, the least recently listed matches go first', async () => {
+  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes * 3);
+  await receive(['m1', 'm2', 'm3']);
+  now += 1_000;
+  await archive.readArchived(['m1'], forFriend); // m1 listed again: m2 is now the oldest seen
+  await receive(['m4']);
+  expect(await storedIds()).toEqual(['m1', 'm3', 'm4'].map(keyOf));
+  await receive(['m5', 'm6']);
+  expect(await storedIds()).toEqual(['m4', 'm5', 'm6'].map(keyOf));
+});
+
+test('a match larger than the whole budget is not kept, and costs no other', async () => {
+  await receive(['m1']);
+  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes - 1);
+  await receive(['m2']);
+  expect(await storedIds()).toEqual([keyOf('m1')]);
+});
+
+test('the index survives the run: the next one finds the kept matches, newest first', async () => {
+  await receive(['m3', 'm1', 'm4', 'm2']);
+  await nextRun();
+  expect(await archive.olderArchivedIds(FRIEND, [{ type: 'match', id: 'm2' }])).toEqual([
+    'm4',
+    'm3',
+    'm1',
+  ]);
+  expect(await archive.olderArchivedIds('account.other', [])).toEqual([]);
+});
+
+test('a kept match given up for friends is forgotten, not read as kept', async () => {
+  await receive(['m1', 'm2']);
+  await AsyncStorage.removeItem(keyOf('m1'));
+  expect(await archive.readArchived(['m1', 'm2'], forFriend)).toEqual([
+    undefined,
+    expect.anything(),
+  ]);
+  expect(await archive.olderArchivedIds(FRIEND, [])).toEqual(['m2']);
+});
+
+describe('a full store', () => {
+  const friends = JSON.stringify([{ type: 'player', id: FRIEND }]);
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem('players', friends);
+    await AsyncStorage.setItem('leaderboards-solo', '{"lastUpdate":1}');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+  });
+
+  test('costs the archive its new matches and touches no other key', async () => {
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    const compact = archive.archiveMatch('m1', match('m1'), forFriend);
+    expect(compact.data.id).toBe('m1');
+    await archive.whenArchived();
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('players')).toBe(friends);
+    expect(await AsyncStorage.getItem('leaderboards-solo')).toBe('{"lastUpdate":1}');
+    expect(await archive.readArchived(['m1'], forFriend)).toEqual([undefined]);
+  });
+});
+
+test('an index that cannot be read turns the archive off for the run', async () => {
+  await receive(['m1']);
+  await nextRun();
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('I/O'));
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  archive.archiveMatch('m2', match('m2'), forFriend);
+  await archive.whenArchived();
+  expect(setItem).not.toHaveBeenCalled();
+  expect(await archive.readArchived(['m1'], forFriend)).toEqual([undefined]);
+});
+
+test('making room for a match removes only archive keys', async () => {
+  await AsyncStorage.setItem('players', '[]');
+  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes);
+  await receive(['m1']);
+  expect(await storedIds()).toEqual([keyOf('m1')]);
+  const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+  await receive(['m2']);
+  expect(removeItem.mock.calls).toEqual([[keyOf('m1')]]);
+  expect(await AsyncStorage.getItem('players')).toBe('[]');
+});
