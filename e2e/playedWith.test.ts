@@ -1,57 +1,21 @@
-import type { Page } from 'playwright-core';
-
-import { deviceStore, openFriend, serviceData, startSession, type Session } from './harness';
+import { deviceStore, serviceData, startSession, type Session } from './harness';
+import {
+  cardOf,
+  findCard,
+  matchDocument,
+  openMatches,
+  type Member,
+  type Player,
+} from './matchCards';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
-
-type Ref = { id: string };
-type Player = {
-  type: string;
-  id: string;
-  attributes: { name: string; shardId: string };
-  relationships: { matches: { data: Ref[] } };
-};
-type Match = { data: any; included: any[] };
-
-const MAPS: Record<string, string> = {
-  Erangel_Main: 'Erangel',
-  Desert_Main: 'Miramar',
-  Savage_Main: 'Sanhok',
-  DihorOtok_Main: 'Vikendi',
-};
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
 
 let session: Session;
 beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
-
-async function match(id: string): Promise<Match> {
-  const response = await fetch(`${session.sandbox.url}/shards/steam/matches/${id}`, {
-    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
-  });
-  return (await response.json()) as Match;
-}
-
-/** The player's teammates in a match, by participant, and the card's accessible name. */
-function teamOf(doc: Match, playerId: string) {
-  const byId = new Map<string, any>(doc.included.map((r) => [r.id, r]));
-  const me = doc.included.find(
-    (r) => r.type === 'participant' && r.attributes.stats.playerId === playerId,
-  )!;
-  const roster = doc.included.find(
-    (r) =>
-      r.type === 'roster' && r.relationships.participants.data.some((p: Ref) => p.id === me.id),
-  )!;
-  const mates = roster.relationships.participants.data
-    .map((p: Ref) => byId.get(p.id)!.attributes.stats)
-    .filter((stats: { playerId: string }) => stats.playerId !== playerId);
-  const teams = doc.data.relationships.rosters.data.length;
-  const map = MAPS[doc.data.attributes.mapName] ?? 'an unknown map';
-  const card = `Match #${roster.attributes.stats.rank}/${teams} on ${map}`;
-  return { mates: mates as { name: string; playerId: string }[], card };
-}
 
 /**
  * A match of the player where one teammate's name is a player the service knows (he can be added)
@@ -60,40 +24,27 @@ function teamOf(doc: Match, playerId: string) {
  */
 async function sharedMatch(player: Player) {
   for (const ref of player.relationships.matches.data) {
-    const team = teamOf(await match(ref.id), player.id);
+    const team = cardOf(await matchDocument(session, ref.id), player.id);
     if (team.mates.length < 2) continue;
     const names = team.mates.map((m) => encodeURIComponent(m.name)).join(',');
     const found = await serviceData<Player[] | undefined>(
       session,
       `/shards/steam/players?filter[playerNames]=${names}`,
     );
-    const known = team.mates.find((m) => found?.some((p) => p.attributes.name === m.name));
-    const passerBy = team.mates.find((m) => !found?.some((p) => p.attributes.name === m.name));
-    if (known && passerBy) return { ...team, known, passerBy };
+    const isKnown = (m: Member) => found?.some((p) => p.attributes.name === m.name) ?? false;
+    const known = team.mates.find(isKnown);
+    const passerBy = team.mates.find((m) => !isKnown(m));
+    if (known && passerBy) return { card: team.card, known, passerBy };
   }
   throw new Error('no match of the player with a known and an unknown teammate');
 }
 
-const friendRecord = (stats: { name: string; playerId: string }): Player => ({
+const friendRecord = ({ name, playerId }: Member): Player => ({
   type: 'player',
-  id: stats.playerId,
-  attributes: { name: stats.name, shardId: 'steam' },
+  id: playerId,
+  attributes: { name, shardId: 'steam' },
   relationships: { matches: { data: [] } },
 });
-
-/** Scrolls the matches list until the card is there (it may be on a later page). */
-async function findCard(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true });
-  const cards = page.getByRole('button', { name: /^Match #/ });
-  for (let tries = 0; (await card.count()) === 0; tries++) {
-    if (tries > 20) throw new Error(`no card "${name}"`);
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
 
 test('a tracked teammate is named on the card and in TEAM; another one is added from TEAM', async () => {
   const [player] = await serviceData<Player[]>(
@@ -102,21 +53,14 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
   );
   const { card, known, passerBy } = await sharedMatch(player);
   const { page, errors } = await session.open();
-  await page.evaluate(
-    (players) => localStorage.setItem('players', players),
-    JSON.stringify([player, friendRecord(passerBy)]),
-  );
-  await page.reload();
-
-  await openFriend(page, player.attributes.name);
-  await page.getByText('MATCHES', { exact: true }).click();
+  await openMatches(page, [player, friendRecord(passerBy)]);
   const withText = `with ${passerBy.name}`;
   await (await findCard(page, `${card}, ${withText}`)).click();
 
   await page.getByRole('tab', { name: 'TEAM' }).click();
   const team = page.getByLabel('Team members', { exact: true });
   await team.getByText(withText, { exact: true }).waitFor();
-  // The tracked teammate is no button to add; the known one is, and the player is not.
+  // The tracked teammate is tagged and no button to add; the known one is, and the player is not.
   expect(await team.getByText('Friend', { exact: true }).count()).toBe(1);
   expect(await team.getByRole('button', { name: passerBy.name, exact: true }).count()).toBe(0);
   expect(
@@ -137,9 +81,8 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
     passerBy.name,
     known.name,
   ]);
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  // Back through Matches and Season to Friends, where he is listed.
+  for (let step = 0; step < 3; step++) await page.goBack();
   await page
     .getByLabel('Friends list')
     .getByRole('button', { name: known.name, exact: true })
