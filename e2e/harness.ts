@@ -24,10 +24,19 @@ export type AppPage = {
   blocked: string[];
 };
 
+export type Viewport = { width: number; height: number };
+
+export type OpenOptions = {
+  storage?: Record<string, unknown>;
+  path?: string;
+  /** The page's size; a tall phone's unless given. */
+  viewport?: Viewport;
+};
+
 export type Session = {
   sandbox: Sandbox;
   browser: Browser;
-  open(options?: { storage?: Record<string, unknown>; path?: string }): Promise<AppPage>;
+  open(options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 };
 
@@ -68,8 +77,9 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
   async function open({
     storage,
     path = '/',
-  }: { storage?: Record<string, unknown>; path?: string } = {}) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    viewport = { width: 412, height: 860 },
+  }: OpenOptions = {}) {
+    const context = await browser.newContext({ viewport });
     contexts.push(context);
     const blocked: string[] = [];
     await routeToSandbox(context, sandbox.url, blocked);
@@ -146,4 +156,139 @@ export async function openFriend(page: Page, name: string) {
     .click();
   await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).click();
   await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
+}
+
+/** The phone sizes every screen is checked at: a small, a common and a tall one. */
+export const PHONE_SIZES: Viewport[] = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+/** The smallest touch area a control may have, each way. */
+export const MIN_TOUCH = 44;
+
+/**
+ * What is wrong with the layout on screen now, one line per fault: a visible control that
+ * reaches past the viewport's left or right edge or whose box is under MIN_TOUCH either way
+ * (react-native-web drops hitSlop, so the box is the touch area), and a visible text cut by
+ * its own box or by a box around it. Controls and texts inside a horizontal scroller may
+ * leave the viewport (the user scrolls them in), but the scroller itself may not. Only what
+ * the user can see counts: in the viewport's height, not hidden and not covered.
+ * Passed as text: the test transform would rewrite a function with helpers the page lacks.
+ */
+export async function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const MIN = ${MIN_TOUCH};
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
+    const CONTROL = '[role=button],[role=tab],[role=switch],[role=radio],[role=checkbox],' +
+      '[role=link],[role=combobox],button,a[href],select,input,textarea,[tabindex="0"]';
+    const problems = [];
+    const px = (n) => Math.round(n);
+    const describe = (el) => {
+      const role = el.getAttribute('role') || el.tagName.toLowerCase();
+      const name = el.getAttribute('aria-label') || el.textContent.trim().replace(/\\s+/g, ' ');
+      return role + ' "' + name.slice(0, 40) + '"';
+    };
+    const scrollsX = (el) => {
+      const s = getComputedStyle(el);
+      return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth;
+    };
+    const inHorizontalScroller = (el) => {
+      for (let a = el.parentElement; a; a = a.parentElement) if (scrollsX(a)) return true;
+      return false;
+    };
+    // Seen: rendered, in the viewport's height and the topmost thing at its (clamped) centre.
+    const seen = (el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      if (el.closest('[aria-hidden="true"]')) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh) return false;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), vh - 1);
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    };
+    const outside = (r) => r.left < -0.5 || r.right > vw + 0.5;
+
+    for (const el of document.querySelectorAll(CONTROL)) {
+      if (!seen(el)) continue;
+      const r = el.getBoundingClientRect();
+      const scrolled = inHorizontalScroller(el);
+      if (!scrolled && outside(r)) {
+        problems.push(describe(el) + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw);
+      }
+      // A small control inside a larger one is touched through the larger one.
+      const outer = el.parentElement && el.parentElement.closest(CONTROL);
+      const box = outer && seen(outer) ? outer.getBoundingClientRect() : r;
+      if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
+        problems.push(describe(el) + ': touch area ' + px(box.width) + 'x' + px(box.height));
+      }
+    }
+    for (const scroller of document.querySelectorAll('*')) {
+      if (scrollsX(scroller) && seen(scroller) && outside(scroller.getBoundingClientRect())) {
+        problems.push('scroller "' + scroller.textContent.trim().slice(0, 40) + '": leaves the viewport');
+      }
+    }
+
+    const texts = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() && node.parentElement) texts.add(node.parentElement);
+    }
+    for (const el of texts) {
+      if (el.closest('script,style,noscript') || !seen(el)) continue;
+      const text = '"' + el.textContent.trim().replace(/\\s+/g, ' ').slice(0, 40) + '"';
+      const own = getComputedStyle(el);
+      if (own.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+        problems.push('text ' + text + ': cut, ' + el.scrollWidth + ' wide in ' + el.clientWidth);
+        continue;
+      }
+      if (own.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1) {
+        problems.push('text ' + text + ': cut, ' + el.scrollHeight + ' high in ' + el.clientHeight);
+        continue;
+      }
+      const r = el.getBoundingClientRect();
+      if (!inHorizontalScroller(el) && outside(r)) {
+        problems.push('text ' + text + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw);
+        continue;
+      }
+      // A box clips the text only on a side where no scroller lies between them: scrolled
+      // partly out of view is not cut.
+      let scrolledX = false;
+      let scrolledY = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        const cutX = !scrolledX && s.overflowX !== 'visible' && (r.left < b.left - 1 || r.right > b.right + 1);
+        const cutY = !scrolledY && s.overflowY !== 'visible' && (r.top < b.top - 1 || r.bottom > b.bottom + 1);
+        scrolledX = scrolledX || s.overflowX === 'auto' || s.overflowX === 'scroll';
+        scrolledY = scrolledY || s.overflowY === 'auto' || s.overflowY === 'scroll';
+        if ((cutX && !(s.overflowX === 'auto' || s.overflowX === 'scroll')) ||
+            (cutY && !(s.overflowY === 'auto' || s.overflowY === 'scroll'))) {
+          problems.push('text ' + text + ': cut by its ' + px(b.width) + 'x' + px(b.height) + ' box');
+          break;
+        }
+      }
+    }
+    return problems;
+  })()`);
+}
+
+/** Waits until nothing on the page has moved for a few frames: dialogs and panes slide in. */
+export async function waitForStillLayout(page: Page, timeoutMs = 5_000): Promise<void> {
+  const layout = () =>
+    page.evaluate(`Array.from(document.querySelectorAll('[role],[tabindex],[dir]'), (el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height].map(Math.round).join(',');
+    }).join(';')`);
+  const until = Date.now() + timeoutMs;
+  let last = await layout();
+  for (let still = 0; still < 3 && Date.now() < until;) {
+    await page.waitForTimeout(100);
+    const next = await layout();
+    still = next === last ? still + 1 : 0;
+    last = next;
+  }
 }
