@@ -3,7 +3,8 @@ import { settings } from '../../config/settings';
 import { hasData } from '../../service/answer';
 import { fetchPlayer } from '../../service/client';
 import type { ResourceRef } from '../../service/documents';
-import { fetchMatchPage, fetchTournamentMatchRefs } from './matches';
+import { whenArchived } from './matchArchive';
+import { fetchMatchPage, fetchTournamentMatchPage, fetchTournamentMatchRefs } from './matches';
 
 // The real sandbox over loopback; its fault rules break single matches.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,8 +14,10 @@ let sandbox: {
   url: string;
   close(): Promise<void>;
   faults: { add(rule: object): number; clear(): void };
+  received: { path: string }[];
 };
 let refs: ResourceRef[];
+let playerId: string;
 
 beforeAll(async () => {
   sandbox = await sandboxModule.startSandbox({ port: 0 });
@@ -25,6 +28,7 @@ beforeAll(async () => {
   });
   if (!hasData(players)) throw new Error('sandbox fixtures missing');
   refs = players.data[0].relationships.matches.data;
+  playerId = players.data[0].id;
 });
 
 afterAll(() => sandbox.close());
@@ -47,6 +51,41 @@ test('a page keeps its references’ order, with nothing in place of each match 
     refs[5].id,
     undefined,
   ]);
+});
+
+describe('a page with kept matches', () => {
+  const requested = () =>
+    sandbox.received.map(({ path }) => path.split('/').pop()).filter((id) => id !== 'players');
+
+  test('requests only the others, and lands whole in page order', async () => {
+    const first = await fetchMatchPage(refs.slice(0, 3), 'steam', playerId);
+    await whenArchived();
+    sandbox.received.length = 0;
+
+    const page = await fetchMatchPage(refs.slice(0, 6), 'steam', playerId);
+    expect(requested()).toEqual(refs.slice(3, 6).map((ref) => ref.id));
+    expect(page.map((match) => match?.data.id)).toEqual(refs.slice(0, 6).map((ref) => ref.id));
+    expect(page.slice(0, 3)).toEqual(first);
+  });
+
+  test('a match kept for a friend does not serve a tournament page', async () => {
+    const [ref] = refs.slice(10, 11);
+    await fetchMatchPage([ref], 'steam', playerId);
+    await whenArchived();
+    sandbox.received.length = 0;
+    // The same id asked from the tournament shard: its every team card is not kept yet.
+    await fetchTournamentMatchPage([ref]);
+    expect(requested()).toEqual([ref.id]);
+  });
+
+  test('a broken answer is not kept, so it is asked for again', async () => {
+    sandbox.faults.add({ path: `/shards/steam/matches/${refs[12].id}`, status: 500, times: 1 });
+    expect(await fetchMatchPage([refs[12]], 'steam', playerId)).toEqual([undefined]);
+    await whenArchived();
+    sandbox.received.length = 0;
+    expect((await fetchMatchPage([refs[12]], 'steam', playerId))[0]?.data.id).toBe(refs[12].id);
+    expect(requested()).toEqual([refs[12].id]);
+  });
 });
 
 describe("a tournament's match references", () => {
