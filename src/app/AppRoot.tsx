@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RewardedVideoHost } from '../ads/RewardedVideoHost';
@@ -12,14 +12,23 @@ import { ErrorBoundary } from '../presentation/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 
+// Browsers know no insets ahead; without metrics the provider draws nothing until it has
+// measured, and the screens would come a render later.
+const metrics = () =>
+  initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, ...Dimensions.get('window') },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+
 export function AppRoot() {
   // Created once for the whole run; a redraw never makes a second store.
   const [store] = useState(makeStore);
+  const [initialMetrics] = useState(metrics);
   const online = useOnline();
   return (
     <Provider store={store}>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           {/* The store stays above it: "Back" starts the screens afresh over the same data. */}
           <ErrorBoundary message="Something went wrong.">
             <View style={styles.fill}>

@@ -6,10 +6,12 @@ import { hasData, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 import { ownMember } from '../service/jsonApi';
 import { WINDOWS } from './cacheKeys';
-import { readCache, writeCache, type CacheEntry } from './deviceCache';
+import { readCache, writeCache, type CacheEntry, type CacheRead } from './deviceCache';
 
 export interface StoredResource<A, V> {
   entry: (args: A) => CacheEntry<V>;
+  /** A read made before the load (the web boot's), taken instead of reading the store again. */
+  storedRead?: (args: A) => CacheRead<V> | undefined;
   /** `background` marks a request the user did not ask for (a stale record's refresh). */
   request: (args: A, background: boolean) => Promise<Answer<ServiceDocument>>;
   /** The stamped record to store for an answer with data; undefined when it holds none. */
@@ -65,7 +67,8 @@ export async function loadResource<A, V>(
   on: LoadHandlers<V>,
 ): Promise<void> {
   const startTime = Date.now();
-  const read = await readCache(resource.entry(args), startTime);
+  // Taken at once, so that a handed read is shown in the load's first step, with no wait.
+  const read = resource.storedRead?.(args) ?? (await readCache(resource.entry(args), startTime));
   if (!on.wanted()) return;
   switch (read.state) {
     case 'absent':

@@ -1,0 +1,110 @@
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AdBanner } from '../../ads/AdBanner';
+import { AgeLine } from '../../presentation/AgeLine';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { colors } from '../../presentation/theme';
+import { LeaderboardEntry } from '../../screens/leaderboard/LeaderboardEntry';
+import { entryLength } from '../../screens/leaderboard/leaderboardLayout';
+import { leaderboardRows } from '../../screens/leaderboard/leaderboardRows';
+import type { LeaderboardRead } from '../../state/resources/storedLeaderboard';
+
+// The navigation kit's header and tab bar on the web, drawn alike without loading the kit. The
+// icon font is left to the app: until it has loaded, the app's icons are blank too.
+const HEADER_HEIGHT = 64;
+// The dark navigation theme's border colour, the header's bottom line.
+const HEADER_RULE = 'rgb(39, 39, 41)';
+const TAB_BAR_HEIGHT = 49;
+// The tab bar's box for an icon, its label beneath.
+const TAB_ICON_BOX = { width: 31, height: 28 };
+const NAVIGATION_FONT = Platform.select({
+  web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
+});
+
+const TABS = ['Leaderboard', 'Friends', 'Tournaments'] as const;
+
+const noRefresh = () => {};
+
+/**
+ * The Leaderboard tab as the app first draws it, from the boot's read of the stored board: its
+ * first screenful of entries, or the indicator when there is none to show. It does nothing on
+ * a press: the app takes over as soon as it is loaded.
+ */
+export function BootLeaderboard({ read }: { read: LeaderboardRead }) {
+  const board = read.state === 'fresh' || read.state === 'stale' ? read.value : undefined;
+  const fit = Math.ceil(Dimensions.get('window').height / entryLength);
+  const rows = leaderboardRows(board?.included).slice(0, fit);
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          Leaderboard
+        </Text>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.screen}>
+        <AdBanner />
+        <AgeLine
+          prefix={board && 'SOLO'}
+          lastUpdate={board?.lastUpdate}
+          // What the app shows next: an absent board is being fetched, a stale one refreshed.
+          updating={read.state === 'absent' || read.state === 'stale'}
+          onRefresh={noRefresh}
+        />
+        <View style={styles.list}>
+          {rows.map((row) => (
+            <LeaderboardEntry key={row.key} row={row} />
+          ))}
+        </View>
+        {!board && <LoadingOverlay />}
+      </View>
+      <View style={styles.tabBar}>
+        {TABS.map((label, index) => {
+          const tint = index === 0 ? colors.accent : colors.white;
+          return (
+            <View key={label} accessibilityLabel={label} style={styles.tab}>
+              <View style={styles.icon} />
+              <Text numberOfLines={1} style={[styles.tabLabel, { color: tint }]}>
+                {label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    backgroundColor: colors.header,
+  },
+  // Over the header's bottom edge, as the kit draws it, so the title stays centred in the whole.
+  rule: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: HEADER_RULE,
+  },
+  title: { color: colors.white, fontSize: 18, fontWeight: 'bold', fontFamily: NAVIGATION_FONT },
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, overflow: 'hidden' },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.header,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.header,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  icon: TAB_ICON_BOX,
+  tabLabel: { fontSize: 10, fontWeight: '500', fontFamily: NAVIGATION_FONT },
+});
