@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { PlayerResource } from '../service/documents';
 import { PLAYERS_SET, type PlayersSetAction } from './actions';

@@ -1,4 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Store,
+  type UnknownAction,
+} from 'redux';
 
 import { playersReducer } from './playersReducer';
 import { seasonsReducer } from './seasonsReducer';
@@ -10,10 +17,24 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** Called once by the app root; the default middleware includes thunks. */
-export function makeStore(preloadedState?: RootState) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+/** Dispatches an action, or runs an operation with dispatch and the state and returns its result. */
+export interface AppDispatch {
+  <R>(operation: (dispatch: AppDispatch, getState: () => RootState) => R): R;
+  <T extends UnknownAction>(action: T): T;
 }
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
+
+// The whole of what a thunk middleware does; a library's would bring what nothing here uses.
+const operations: Middleware<object, RootState> =
+  ({ dispatch, getState }) =>
+  (next) =>
+  (action) =>
+    typeof action === 'function' ? action(dispatch, getState) : next(action);
+
+/** Called once by the app root. */
+export function makeStore(preloadedState?: RootState): AppStore {
+  return createStore(rootReducer, preloadedState, applyMiddleware(operations)) as AppStore;
+}
