@@ -1,9 +1,10 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton } from '../../presentation/DialogButton';
-import { colors, sizes, space } from '../../presentation/theme';
+import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';
+import { SHEET_BACKDROP } from './sheetBackdrop';
 import type { FriendsState } from './useFriends';
 
 type Props = {
@@ -62,10 +63,11 @@ export function AddFriendDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: SHEET_BACKDROP },
   panel: {
     height: friendsLayout.dialogHeight,
-    padding: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     justifyContent: 'space-between',
     backgroundColor: colors.dialog,
   },
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   input: {
     color: colors.accent,
     fontSize: sizes.fontValue,
-    paddingVertical: space.xs,
+    minHeight: MIN_TOUCH,
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
   },

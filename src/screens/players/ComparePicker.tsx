@@ -4,6 +4,7 @@ import { EmptyState } from '../../presentation/EmptyState';
 import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
+import { SHEET_BACKDROP } from './sheetBackdrop';
 
 type Props = {
   visible: boolean;
@@ -11,9 +12,6 @@ type Props = {
   onPick: (player: PlayerResource) => void;
   onClose: () => void;
 };
-
-// Dims the screen behind the panel, so the panel reads as on top of it.
-const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 /** The tracked players to compare with, in a half-screen panel that a tap outside closes. */
 export function ComparePicker({ visible, players, onPick, onClose }: Props) {
@@ -58,7 +56,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', backgroundColor: BACKDROP },
+  frame: { flex: 1, justifyContent: 'center', backgroundColor: SHEET_BACKDROP },
   backdrop: StyleSheet.absoluteFill,
   panel: { height: '50%', width: '100%', backgroundColor: colors.dialog },
   row: {

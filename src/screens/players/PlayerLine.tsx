@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: space.l,
+    // In line with the age line below it.
+    paddingLeft: space.m,
     paddingRight: space.xs,
     backgroundColor: colors.header,
   },
