@@ -1,5 +1,5 @@
 // Sizes and the one colour only the Leaderboard screen uses; the rest comes from the theme.
-import { MIN_TOUCH, space } from '../../presentation/theme';
+import { MIN_TOUCH, sizes, space } from '../../presentation/theme';
 
 const headerIconSize = 24;
 const headerIconInset = 16;
@@ -14,7 +14,8 @@ export const leaderboardLayout = {
   textLine: 20,
   largeLine: 28,
   entryPadding: space.s,
-  entrySide: space.l,
+  // The same inset as the age line above the list.
+  entrySide: sizes.ageLinePadding,
   entryRule: 1,
   pressedOpacity: 0.7,
   labelColumn: '25%',
