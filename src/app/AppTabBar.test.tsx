@@ -48,3 +48,11 @@ test('going back from a season to the friends list shows the tab bar again', asy
   await user.press((await screen.findAllByLabelText(/back/i))[0]);
   expect(await screen.findByLabelText('Tournaments')).toBeOnTheScreen();
 });
+
+test('the header back control is named after the screen it returns to', async () => {
+  renderApp({
+    tab: 'Players',
+    routes: [{ name: 'HomeScreen' }, { name: 'SeasonScreen', params: { player } }],
+  });
+  expect(await screen.findByRole('button', { name: 'Friends, back' })).toBeOnTheScreen();
+});
