@@ -50,6 +50,14 @@ export function cardOf(doc: Match, playerId: string): { card: string; mates: Mem
   return { card: `Match #${roster.attributes.stats.rank}/${teams} on ${map}`, mates };
 }
 
+/** A tracked record for someone seen in a match, under the id he played with. */
+export const trackedAs = ({ name, playerId }: Member): Player => ({
+  type: 'player',
+  id: playerId,
+  attributes: { name, shardId: 'steam' },
+  relationships: { matches: { data: [] } },
+});
+
 /** Opens the Matches screen of the first of these tracked players, seeded on the device. */
 export async function openMatches(page: Page, tracked: Player[]) {
   await page.evaluate(

@@ -4,6 +4,7 @@ import {
   findCard,
   matchDocument,
   openMatches,
+  trackedAs,
   type Member,
   type Player,
 } from './matchCards';
@@ -39,13 +40,6 @@ async function sharedMatch(player: Player) {
   throw new Error('no match of the player with a known and an unknown teammate');
 }
 
-const friendRecord = ({ name, playerId }: Member): Player => ({
-  type: 'player',
-  id: playerId,
-  attributes: { name, shardId: 'steam' },
-  relationships: { matches: { data: [] } },
-});
-
 test('a tracked teammate is named on the card and in TEAM; another one is added from TEAM', async () => {
   const [player] = await serviceData<Player[]>(
     session,
@@ -53,7 +47,7 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
   );
   const { card, known, passerBy } = await sharedMatch(player);
   const { page, errors } = await session.open();
-  await openMatches(page, [player, friendRecord(passerBy)]);
+  await openMatches(page, [player, trackedAs(passerBy)]);
   const withText = `with ${passerBy.name}`;
   await (await findCard(page, `${card}, ${withText}`)).click();
 
