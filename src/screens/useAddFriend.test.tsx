@@ -158,3 +158,22 @@ test('a friend added while the video played is not looked up again', async () =>
   expect(fetchPlayer).not.toHaveBeenCalled();
   expect(lastAlert()[0]).toBe('NightOwl is already a friend');
 });
+
+test('with the flow on two screens at once, a closing video adds only the player it was shown for', async () => {
+  const store = seededStore([player('a', 'Corvid_25')]);
+  await AsyncStorage.setItem('players', JSON.stringify(store.getState().playersState.players));
+  render(
+    <Provider store={store}>
+      <SeenPlayer name="NightOwl" platform="psn" />
+      <SeenPlayer name="Sparrow7" platform="steam" />
+    </Provider>,
+  );
+  await flush();
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+  await user.press(screen.getByText('Sparrow7'));
+  await choose('Add to friends');
+  await act(async () => currentAd().emit(AdEventType.OPENED));
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  await flush();
+  expect(fetchPlayer.mock.calls).toEqual([[{ playerName: 'Sparrow7', platform: 'steam' }]]);
+});
