@@ -14,6 +14,7 @@ import type { PlayersStackParamList } from '../screens/navigationTypes';
 
 const Stack = createStackNavigator<PlayersStackParamList>();
 
+// A route opened from the address names its friend by id: the screen waits for the record.
 const playersLayout: typeof screenBoundary = ({ children, ...args }) =>
   screenBoundary({ ...args, children: <LinkedFriendGate {...args}>{children}</LinkedFriendGate> });
 

@@ -20,25 +20,22 @@ const friendLink =
   });
 
 /**
- * What the address keeps of each route's params: ids only, never whole records. A route missing
- * here keeps its params as they are (an id, or none); those of the route below come as `below`.
+ * What the address keeps of each route's params: ids only, never whole records; `below` is what
+ * it keeps of the route under it. A route missing here keeps its params (an id, or none).
  */
-const LINK_PARAMS: Record<string, (params: Record<string, unknown>, below: LinkParams) => object> =
-  {
-    SeasonScreen: friendLink('player'),
-    MatchesScreen: friendLink('player'),
-    ComparePlayersScreen: friendLink('myPlayer'),
-    MatchesDetailScreen: (params, below) => ({ ...below, matchId: idOf(params.player) ?? '' }),
-    MatchInfoScreen: (_, below) => below,
-  };
+const LINK_PARAMS: Record<string, (params: Record<string, unknown>, below: object) => object> = {
+  SeasonScreen: friendLink('player'),
+  MatchesScreen: friendLink('player'),
+  ComparePlayersScreen: friendLink('myPlayer'),
+  MatchesDetailScreen: (params, below) => ({ ...below, matchId: idOf(params.player) ?? '' }),
+  MatchInfoScreen: (_, below) => below,
+};
 
 function withLinkParams<S extends StateShape>(state: S): S {
-  let below: LinkParams = {};
+  let below: object = {};
   const routes = state.routes.map((route) => {
     const toLink = LINK_PARAMS[route.name];
-    const params = toLink
-      ? toLink({ ...route.params }, below)
-      : (route.params as LinkParams | undefined);
+    const params = toLink ? toLink({ ...route.params }, below) : route.params;
     below = { ...params };
     return route.state
       ? { ...route, params, state: withLinkParams(route.state) }
