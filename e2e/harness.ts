@@ -232,6 +232,21 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // A picker draws its chosen item itself, past its arrow: measured in the picker's font.
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const select of document.querySelectorAll('select')) {
+      const option = select.options[select.selectedIndex];
+      if (!option || !seen(select)) continue;
+      const s = getComputedStyle(select);
+      ruler.font = s.font;
+      const arrow = s.appearance === 'none' ? 0 : 20;
+      const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) - arrow;
+      const needs = Math.ceil(ruler.measureText(option.text).width);
+      if (needs > room) {
+        problems.push(describe(select) + ': shows "' + option.text.slice(0, 40) + '" cut, ' + needs + ' wide in ' + px(room));
+      }
+    }
+
     const texts = new Set();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
