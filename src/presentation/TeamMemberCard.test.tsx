@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import type { ParticipantStats } from '../service/documents';
-import { TeamMemberCard } from './TeamMemberCard';
-import { colors, sizes } from './theme';
+import { FRIEND_TAG, TeamMemberCard } from './TeamMemberCard';
+import { colors, MIN_TOUCH, sizes } from './theme';
 
 const figures = {
   name: 'Corvid_25',
@@ -58,4 +58,25 @@ test.each<[string, unknown]>([
   render(<TeamMemberCard stats={stats as ParticipantStats | undefined} />);
   expect(drawn()).toEqual(['Unknown player']);
   expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('by default the name is plain text and no friend is tagged', () => {
+  render(<TeamMemberCard stats={figures} />);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.queryByText(FRIEND_TAG)).toBeNull();
+});
+
+test('a friend is tagged beside the name', () => {
+  render(<TeamMemberCard stats={figures} friend />);
+  expect(screen.getByText(FRIEND_TAG)).toBeTruthy();
+});
+
+test("with a press the name is a button of a thumb's height, named by the name", async () => {
+  const onPressName = jest.fn();
+  render(<TeamMemberCard stats={figures} onPressName={onPressName} nameHint="Offers to add" />);
+  const button = screen.getByRole('button', { name: 'Corvid_25' });
+  expect(button).toHaveStyle({ minHeight: MIN_TOUCH });
+  expect(button.props.accessibilityHint).toBe('Offers to add');
+  await userEvent.setup().press(button);
+  expect(onPressName).toHaveBeenCalledTimes(1);
 });

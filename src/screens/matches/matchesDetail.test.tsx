@@ -1,10 +1,13 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { colors } from '../../presentation/theme';
+import type { PlayerResource } from '../../service/documents';
+import { playersSet } from '../../state/actions';
+import { makeStore } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
-import { PLAYER_ID, matchDocument } from './testing/matchDocument';
+import { PLAYER_ID, matchDocument, player as trackedPlayer } from './testing/matchDocument';
 
 function item(options: Parameters<typeof matchDocument>[0], missing?: string): MatchItem {
   const doc = matchDocument(options);
@@ -38,10 +41,13 @@ const squad = () =>
     'p-ghost',
   );
 
-function openDetail(player: MatchItem) {
+function openDetail(player: MatchItem, tracked: PlayerResource[] = []) {
+  const store = makeStore();
+  store.dispatch(playersSet(tracked));
   renderApp({
     tab: 'Players',
     routes: [{ name: 'MatchesDetailScreen', params: { player, name: 'InMatchMe' } }],
+    store,
   });
   return userEvent.setup();
 }
@@ -147,4 +153,53 @@ test('RANKING keeps the document order of tied teams, number-like ids included',
   await screen.findByText('name-p-20');
   const names = screen.getAllByText(/^name-p-\d+$/).map((n) => n.props.children);
   expect(names).toEqual(['name-p-20', 'name-p-10']);
+});
+
+describe('TEAM with the tracked list', () => {
+  // The player's team holds p-c and p-d; p-x plays for the winners.
+  const squadOf = () =>
+    item({
+      teams: [
+        { id: 'r-me', rank: 2, members: ['p-me', 'p-c', 'p-d'] },
+        { id: 'r-x', rank: 1, members: ['p-x'] },
+      ],
+    });
+  const owner = trackedPlayer({ attributes: { name: 'Corvid_25', shardId: 'psn' } });
+  const friend = (member: string, name: string) =>
+    trackedPlayer({ id: `account.${member}`, attributes: { name, shardId: 'psn' } });
+
+  async function openTeam(tracked: PlayerResource[]) {
+    const user = openDetail(squadOf(), tracked);
+    await user.press(screen.getByRole('tab', { name: 'TEAM' }));
+    await screen.findByText('name-p-d');
+    return user;
+  }
+
+  test('tracked teammates are named above the team and tagged; one of another team is not', async () => {
+    await openTeam([owner, friend('p-x', 'Rival'), friend('p-c', 'Sparrow7')]);
+    expect(screen.getByText('with Sparrow7')).toBeTruthy();
+    expect(screen.getAllByText('Friend')).toHaveLength(1);
+    expect(within(screen.getByText('name-p-c').parent!.parent!).getByText('Friend')).toBeTruthy();
+  });
+
+  test("a teammate's name offers him on the player's platform; the player and friends offer nothing", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const user = await openTeam([owner, friend('p-c', 'Sparrow7')]);
+    const offered = screen
+      .getAllByRole('button')
+      .filter((b) => /name-p-|InMatchMe/.test(b.props.accessibilityLabel ?? ''));
+    expect(offered.map((b) => b.props.accessibilityLabel)).toEqual(['name-p-d']);
+
+    await user.press(screen.getByRole('button', { name: 'name-p-d' }));
+    const [title, message, buttons] = alert.mock.calls.at(-1)!;
+    expect([title, message]).toEqual(['name-p-d', 'Add this PSN player to your friends?']);
+    expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Add to friends']);
+    alert.mockRestore();
+  });
+
+  test('with the player no longer tracked there is no platform to look a name up on', async () => {
+    await openTeam([]);
+    expect(screen.queryByRole('button', { name: 'name-p-d' })).toBeNull();
+    expect(screen.queryByText(/^with /)).toBeNull();
+  });
 });
