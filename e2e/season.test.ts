@@ -101,10 +101,11 @@ test("reads a friend's newest season in every tab and perspective, then an older
   expect(typeof (stored[`${me.id}-${newest}`] as SeasonRecord).lastUpdate).toBe('number');
   expect(typeof (stored[`${me.id}-${older}`] as SeasonRecord).lastUpdate).toBe('number');
 
-  // After a reload the stored record shows at once, without asking the service again.
+  // After a reload the address reopens the season, and its stored record shows at once,
+  // without asking the service again.
   session.sandbox.received.length = 0;
   await page.reload();
-  await openFriend(page, steam25.name);
+  await page.getByText('Season Stats', { exact: true }).waitFor();
   await loadingGone(page);
   await expectRows(page, 'Solo', expected.attributes.gameModeStats.solo);
   expect(seasonRequests()).toEqual([]);

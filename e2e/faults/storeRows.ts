@@ -104,7 +104,8 @@ export const STORE_ROWS: StoreRow[] = [
       if (fault === 'readThrows') {
         expect(await storedFriendIds(page)).toContain(fx.sparrow.id);
         await app.removeFaults();
-        await page.reload();
+        // A fresh start from the first tab, not a reload of the Season address.
+        await page.goto(new URL('/', page.url()).href);
         await openFriends(page);
         await friendRow(page, fx.sparrow.attributes.name).waitFor();
       }
@@ -137,7 +138,8 @@ export const STORE_ROWS: StoreRow[] = [
       await page.getByLabel('Season', { exact: true }).filter({ visible: true }).waitFor();
       if (fault === 'writeThrows') {
         await app.removeFaults();
-        await page.reload();
+        // A fresh start from the first tab, not a reload of the Season address.
+        await page.goto(new URL('/', page.url()).href);
         await openFriends(page);
         await waitForFullCatalogue(page);
       }

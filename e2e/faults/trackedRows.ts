@@ -54,7 +54,8 @@ const players = (fx: Fixtures, ...list: unknown[]): Storage => ({
 });
 
 async function expectAppStarts(page: Page, friend: string) {
-  await page.reload();
+  // A fresh start from the first tab; a reload would reopen the screen in the address.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
   await openFriends(page);
   await friendRow(page, friend).waitFor();
