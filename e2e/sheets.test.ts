@@ -88,5 +88,8 @@ test('at 360 wide the picked mode is in view when the sheet opens', async () => 
     const box = await modeBox(page, 'SQUAD-FPP');
     return box.x >= 0 && box.x + box.width <= PHONE.width + 1;
   });
-  expect(await modeButton(page, 'SQUAD-FPP').getAttribute('aria-selected')).toBe('true');
+  // The picked mode is told, not only coloured.
+  expect(
+    await page.getByRole('button', { name: 'SQUAD-FPP', exact: true, pressed: true }).count(),
+  ).toBe(1);
 });

@@ -46,7 +46,13 @@ export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
   return (
     // The back button does not close it either: onRequestClose does nothing. The backdrop
     // fades in while the panel slides up.
-    <Modal transparent visible={state.modalVisible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      aria-label="Game mode"
+      transparent
+      visible={state.modalVisible}
+      animationType="fade"
+      onRequestClose={() => {}}
+    >
       <View style={styles.backdrop}>
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}
         <Panel

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +23,10 @@ type Props = {
 };
 
 type Side = 'left' | 'right';
+
+// A browser tells a toggle button's state by aria-pressed; phones by the selected state.
+const pickedState = (picked: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': picked } : { 'aria-selected': picked };
 
 /** Shows that more modes lie beyond an edge of the row. */
 function EdgeFade({ side }: { side: Side }) {
@@ -101,7 +106,7 @@ export function GameModeRow({ gameModes, picked, onPick }: Props) {
             <Pressable
               key={gameMode}
               accessibilityRole="button"
-              aria-selected={selected}
+              {...pickedState(selected)}
               onPress={() => onPick(gameMode)}
               onLayout={gameMode === openedWith ? onOpenedLayout : undefined}
               style={[styles.mode, selected && styles.picked]}
