@@ -177,3 +177,12 @@ test('with the flow on two screens at once, a closing video adds only the player
   await flush();
   expect(fetchPlayer.mock.calls).toEqual([[{ playerName: 'Sparrow7', platform: 'steam' }]]);
 });
+
+test('a friend on the device that the store has not read yet is still known', async () => {
+  const store = await open([]);
+  await AsyncStorage.setItem('players', JSON.stringify([player('n', 'NightOwl', 'psn')]));
+  await offer();
+  await flush();
+  expect(titles()).toEqual(['NightOwl is already a friend']);
+  expect(store.getState().playersState.players.map((p) => p.id)).toEqual(['n']);
+});

@@ -7,7 +7,7 @@ import { useRewardedVideo } from '../ads/useRewardedVideo';
 import { showAlert } from '../presentation/alert';
 import type { PlatformKey } from '../service/documents';
 import { useStoreActions } from '../state/hooks';
-import { lookUpPlayer } from '../state/resources/trackedPlayers';
+import { loadPlayers, lookUpPlayer } from '../state/resources/trackedPlayers';
 import type { AppDispatch } from '../state/store';
 import { isTracked } from './players/friendsList';
 import { showServiceError } from './showServiceError';
@@ -56,21 +56,26 @@ export function useAddFriend() {
   /** Offers to add a player seen elsewhere; "Add to friends" goes the add dialog's way. */
   const offerAdd = useCallback(
     (name: string, platform: PlatformKey) => {
-      if (isTracked(store.getPlayers(), name)) {
-        alreadyFriend(name);
-        return;
-      }
       const add = async () => {
         // Added meanwhile (in another tab, say): said plainly rather than left unanswered.
         if (!(await addFriend(name, platform))) alreadyFriend(name);
         else if (isTracked(store.getPlayers(), name)) showAlert(`${name} is now a friend`);
       };
-      showAlert(name, `Add this ${platform.toUpperCase()} player to your friends?`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Add to friends', onPress: () => afterVideo(() => void add()) },
-      ]);
+      const offer = async () => {
+        // The tracked list reaches the store when the Friends screen opens; it may not have yet.
+        await dispatch(loadPlayers());
+        if (isTracked(store.getPlayers(), name)) {
+          alreadyFriend(name);
+          return;
+        }
+        showAlert(name, `Add this ${platform.toUpperCase()} player to your friends?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Add to friends', onPress: () => afterVideo(() => void add()) },
+        ]);
+      };
+      void offer();
     },
-    [store, addFriend, afterVideo],
+    [store, dispatch, addFriend, afterVideo],
   );
 
   return { offerAdd, afterVideo, addFriend, adding };
