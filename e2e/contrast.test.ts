@@ -82,7 +82,7 @@ function glyphArea(shown: Shot, hidden: Shot, box: Box): [number, number][] {
 const worst = (colour: Rgb, backdrop: Rgb[]) =>
   Math.min(...backdrop.map((p) => contrast(colour, p)));
 
-type Drawn = { text: string; box: Box; colour: Rgb };
+type Drawn = { text: string; cut: boolean; box: Box; colour: Rgb };
 
 /**
  * Every text drawn on the card, with its box and its colour, and the survival track's box and
@@ -108,6 +108,7 @@ function cardParts(card: Locator, hide: boolean | undefined) {
     const texts = leaves.map((el) => {
       const drawn = {
         text: el.textContent!,
+        cut: el.scrollWidth > el.clientWidth,
         box: box(el),
         colour: rgb(getComputedStyle(el).color),
       };
@@ -159,7 +160,7 @@ test.each([
   [360, 640],
   [412, 915],
 ])(
-  'at %ix%i every text on a card reads at 4.5:1 and the track shows on all four maps',
+  'at %ix%i every text on a card is whole and reads at 4.5:1, and the track shows, on all four maps',
   async (width, height) => {
     const [player] = await serviceData<Player[]>(
       session,
@@ -185,7 +186,8 @@ test.each([
       const backdrop = await screenshot(page);
       await cardParts(card, false);
 
-      for (const { text, box, colour } of drawn.texts) {
+      for (const { text, cut, box, colour } of drawn.texts) {
+        if (cut) failures.push(`${map} "${text}" is cut`);
         const glyphs = glyphArea(withText, backdrop, box);
         expect(glyphs.length).toBeGreaterThan(0);
         // The colour measured is the one drawn: the text's own pixels come close to it.

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { deviceStore, serviceData, startSession, type Session } from './harness';
 import {
   cardOf,
@@ -82,4 +84,79 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
     .getByRole('button', { name: known.name, exact: true })
     .waitFor();
   expect(errors).toEqual([]);
+});
+
+/** Texts below the tab bar that reach into the screen's side margin or are cut. */
+function cutTexts(page: Page, top: number, margin: number) {
+  return page.evaluate(
+    (bounds) =>
+      [...document.querySelectorAll('body *')]
+        .filter((el): el is HTMLElement =>
+          [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+        )
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.top >= bounds.below &&
+            r.bottom <= innerHeight &&
+            // The shown pane's: the others lie beside it, out of the screen.
+            r.right > 0 &&
+            r.left < innerWidth &&
+            el.checkVisibility()
+          );
+        })
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.left < bounds.side ||
+            r.right > innerWidth - bounds.side ||
+            el.scrollWidth > el.clientWidth
+          );
+        })
+        .map((el) => el.textContent),
+    { below: top, side: margin },
+  );
+}
+
+/** The pane under this label, once the pager has brought it to the screen's left edge. */
+async function paneShown(page: Page, label: string) {
+  const pane = page.getByLabel(label, { exact: true });
+  await pane.waitFor();
+  await page.waitForFunction(
+    (el) => el !== null && Math.abs(el.getBoundingClientRect().left) < 1,
+    await pane.elementHandle(),
+  );
+  return pane;
+}
+
+test('at 360x640 the three panes keep their texts inside the margins; every button takes a thumb', async () => {
+  const [player] = await serviceData<Player[]>(
+    session,
+    `/shards/steam/players?filter[playerNames]=${notablePlayers.steam60.name}`,
+  );
+  const { card } = await sharedMatch(player);
+  const { page } = await session.open();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openMatches(page, [player]);
+  await (await findCard(page, card)).click();
+  const tabs = page.getByRole('tab');
+  await paneShown(page, 'Player figures');
+  for (const box of await Promise.all((await tabs.all()).map((tab) => tab.boundingBox()))) {
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+  }
+  const tabBar = (await tabs.first().boundingBox())!;
+  const below = tabBar.y + tabBar.height;
+  expect(await cutTexts(page, below, 8)).toEqual([]);
+
+  await page.getByRole('tab', { name: 'TEAM' }).click();
+  const names = (await paneShown(page, 'Team members')).getByRole('button');
+  expect(await cutTexts(page, below, 8)).toEqual([]);
+  for (const name of await names.all()) {
+    const box = (await name.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+  }
+
+  await page.getByRole('tab', { name: 'RANKING' }).click();
+  await paneShown(page, 'Teams by rank');
+  expect(await cutTexts(page, below, 8)).toEqual([]);
 });

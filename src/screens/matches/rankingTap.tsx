@@ -26,6 +26,7 @@ export const rankingTap = function RankingTap({ myRosterId, included, byId }: Pr
   const [roster] = useState(() => rostersByRank(included));
   return (
     <FlatList
+      accessibilityLabel="Teams by rank"
       style={styles.pane}
       data={roster}
       keyExtractor={(_, index) => String(index)}
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.text,
   },
-  rank: { width: '30%', justifyContent: 'center' },
+  rank: { width: '30%', justifyContent: 'center', paddingHorizontal: space.s },
   rankLabel: { fontSize: matchSizes.rankLabel, color: colors.white, textAlign: 'center' },
   rankValue: { fontSize: matchSizes.rankValue, textAlign: 'center' },
   own: { color: matchColors.ownRank },

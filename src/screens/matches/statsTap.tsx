@@ -58,7 +58,11 @@ const SECTIONS: [title: string, rows: Row[]][] = [
 export const statsTap = function StatsTap({ data }: { data: ParticipantStats }) {
   const [myParticipant] = useState(data);
   return (
-    <ScrollView style={styles.pane} contentContainerStyle={styles.content}>
+    <ScrollView
+      accessibilityLabel="Player figures"
+      style={styles.pane}
+      contentContainerStyle={styles.content}
+    >
       {SECTIONS.map(([title, rows]) => (
         <View key={title} style={styles.section}>
           <Text accessibilityRole="header" style={styles.title}>
