@@ -1,8 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMatchDate } from '../../presentation/formatMatchDate';
 import { img, mapName } from '../../presentation/maps';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import type { MatchDocument } from '../../service/documents';
 import { tournamentSizes } from './tournamentsTheme';
 
@@ -11,7 +11,10 @@ type Props = {
   onPress: (match: MatchDocument) => void;
 };
 
-/** One tournament match on its map's picture; no picture or name for a map outside the tables. */
+/**
+ * One tournament match on its map's picture; no picture or name for a map outside the tables.
+ * Its texts lie on a band that keeps them legible on snow and sand alike.
+ */
 export function TournamentMatchCard({ match, onPress }: Props) {
   const { attributes } = match.data;
   const map = typeof attributes.mapName === 'string' ? attributes.mapName : '';
@@ -30,12 +33,16 @@ export function TournamentMatchCard({ match, onPress }: Props) {
         onPress={() => onPress(match)}
         style={styles.frame}
       >
-        <Text style={styles.mapName} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.date} numberOfLines={1}>
-          {date}
-        </Text>
+        <View style={styles.band}>
+          {name !== '' && (
+            <Text style={styles.mapName} numberOfLines={1}>
+              {name}
+            </Text>
+          )}
+          <Text style={styles.date} numberOfLines={1}>
+            {date}
+          </Text>
+        </View>
       </Pressable>
     </ImageBackground>
   );
@@ -44,11 +51,18 @@ export function TournamentMatchCard({ match, onPress }: Props) {
 const styles = StyleSheet.create({
   card: { width: '100%', height: tournamentSizes.cardHeight },
   rounded: { borderRadius: tournamentSizes.cardRadius },
+  // Rounded as the picture, so the band follows its lower corners.
   frame: {
     flex: 1,
     justifyContent: 'flex-end',
+    borderRadius: tournamentSizes.cardRadius,
+    overflow: 'hidden',
+  },
+  band: {
     alignItems: 'flex-end',
-    padding: tournamentSizes.cardPadding,
+    paddingHorizontal: tournamentSizes.cardPadding,
+    paddingVertical: space.s,
+    backgroundColor: tournamentSizes.cardScrim,
   },
   mapName: { fontSize: tournamentSizes.cardMapName, color: colors.white },
   date: { fontSize: tournamentSizes.cardDate, color: colors.white },

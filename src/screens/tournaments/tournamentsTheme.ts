@@ -10,6 +10,8 @@ export const tournamentSizes = {
   cardPadding: space.l,
   cardMapName: 26,
   cardDate: 15,
+  /** Behind the card's white texts: 4.5:1 even where the map picture is white snow. */
+  cardScrim: 'rgba(0,0,0,0.6)',
   rankText: 20,
   blockGap: space.m,
 } as const;
