@@ -8,6 +8,7 @@ import * as client from '../../service/client';
 import type { MatchDocument, PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../../state/actions';
 import { writeCache } from '../../state/deviceCache';
+import { whenArchived } from '../../state/resources/matchArchive';
 import { makeStore } from '../../state/store';
 import { renderApp } from '../../../jest/renderApp';
 import { cardLength } from './matchesTheme';
@@ -96,7 +97,15 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert');
   await AsyncStorage.clear();
 });
-afterEach(() => {
+/** Lets the archive's background writes run to the end, under this test's clock. */
+async function settleArchive() {
+  let done = false;
+  void whenArchived().then(() => (done = true));
+  while (!done) await act(async () => jest.runOnlyPendingTimers());
+}
+
+afterEach(async () => {
+  await settleArchive();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -382,5 +391,51 @@ describe('the card', () => {
       .press(screen.getByRole('button', { name: /^Match / }));
     expect(await screen.findByText('InMatchMe')).toBeTruthy();
     expect(await screen.findByRole('tab', { name: 'STATS' })).toBeTruthy();
+  });
+});
+
+describe('matches kept on this device', () => {
+  // Each test its own friend, as the archive's index lives as long as the app.
+  const friend = (id: string, matches: number) => player({ id, lastUpdate: NOW }, matches);
+  /** The friend's match "m<n>", played on day n: newer with n. */
+  const keptAnswer = (accountId: string) => (id: string) => {
+    const doc = matchDocument({ id, me: { playerId: accountId, kills: Number(id.slice(1)) } });
+    doc.data.attributes.createdAt = `2019-03-1${id.slice(1)}T12:30:00Z`;
+    return doc;
+  };
+
+  test('the service no longer lists them: they follow its own, newest first, under a divider', async () => {
+    const id = 'account.kept';
+    fetchMatch.mockImplementation(async (args) => keptAnswer(id)(args.id));
+    open(friend(id, 4));
+    await act(async () => {});
+    await settleArchive();
+    screen.unmount();
+    fetchMatch.mockClear();
+
+    // Fresh when opened, whatever time the writes took.
+    const later = player({ id, lastUpdate: Date.now() }, 0);
+    later.relationships.matches.data = [{ type: 'match', id: 'm3' }];
+    open(later);
+    await act(async () => {});
+    expect(fetchMatch).not.toHaveBeenCalled();
+    expect(cardKills()).toEqual([3]);
+    expect(screen.queryByText('Older matches kept on this device')).toBeNull();
+    reportEnd();
+    await act(async () => {});
+    expect(screen.getByText('Older matches kept on this device')).toBeOnTheScreen();
+    expect(cardKills()).toEqual([3, 4, 2, 1]);
+    expect(fetchMatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no match from the service or kept', 'account.none', 0, true],
+    ['matches from the service', 'account.some', 2, false],
+  ])('%s: the line of help shows: %s', async (_, id, matches, shown) => {
+    fetchMatch.mockImplementation(async (args) => keptAnswer(id)(args.id));
+    open(friend(id, matches));
+    await act(async () => {});
+    expect(screen.queryByText('No matches in the last 14 days') !== null).toBe(shown);
+    expect(cardKills()).toHaveLength(matches);
   });
 });
