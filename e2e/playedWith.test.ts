@@ -66,8 +66,11 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
   await team.getByRole('button', { name: known.name, exact: true }).click();
   const alert = page.getByRole('alert');
   await alert.getByText(known.name, { exact: true }).waitFor();
+  // A slow lookup, so that the indicator it brings is there to be seen.
+  session.sandbox.faults.add({ path: '/shards/steam/players', latencyMs: 1000, times: 1 });
   await alert.getByRole('button', { name: 'Add to friends' }).click();
   await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByLabel('Loading').waitFor();
   await alert.getByText(`${known.name} is now a friend`).waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { playedWithText } from '../../presentation/playedWith';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors, sizes, space } from '../../presentation/theme';
@@ -23,32 +24,35 @@ type Props = {
 /** Every member of the player's team, in the roster's order; a teammate's name offers adding. */
 export const teamTap = function TeamTap({ accountId, friends, platform, ...inputs }: Props) {
   const [{ myRoster, byId }] = useState(inputs);
-  const { offerAdd } = useAddFriend();
+  const { offerAdd, adding } = useAddFriend();
   const withText = playedWithText(friends);
   return (
-    <FlatList
-      accessibilityLabel="Team members"
-      style={styles.pane}
-      data={myRoster}
-      keyExtractor={(_, index) => String(index)}
-      extraData={friends}
-      ListHeaderComponent={withText ? <Text style={styles.with}>{withText}</Text> : null}
-      renderItem={({ item }) => {
-        const stats = participantStats(byId, item.id);
-        const friend = friends.some((f) => f.id === stats?.playerId);
-        const name = typeof stats?.name === 'string' ? stats.name : '';
-        const offered = name !== '' && !friend && stats?.playerId !== accountId;
-        return (
-          <TeamMemberCard
-            stats={stats}
-            style={styles.block}
-            friend={friend}
-            onPressName={offered && platform ? () => offerAdd(name, platform) : undefined}
-            nameHint="Offers to add this player to your friends"
-          />
-        );
-      }}
-    />
+    <View style={styles.pane}>
+      <FlatList
+        accessibilityLabel="Team members"
+        data={myRoster}
+        keyExtractor={(_, index) => String(index)}
+        extraData={friends}
+        ListHeaderComponent={withText ? <Text style={styles.with}>{withText}</Text> : null}
+        renderItem={({ item }) => {
+          const stats = participantStats(byId, item.id);
+          const friend = friends.some((f) => f.id === stats?.playerId);
+          const name = typeof stats?.name === 'string' ? stats.name : '';
+          const offered = name !== '' && !friend && stats?.playerId !== accountId;
+          return (
+            <TeamMemberCard
+              stats={stats}
+              style={styles.block}
+              friend={friend}
+              onPressName={offered && platform ? () => offerAdd(name, platform) : undefined}
+              nameHint="Offers to add this player to your friends"
+            />
+          );
+        }}
+      />
+      {/* A teammate being looked up, as the Friends screen shows its lookups. */}
+      {adding && <LoadingOverlay />}
+    </View>
   );
 };
 
