@@ -24,7 +24,7 @@ export interface RewardedVideo {
   addEventListener<E extends RewardedVideoEvent>(
     event: E,
     listener: RewardedVideoListener<E>,
-  ): void;
+  ): () => void;
   /** Settles once an ad is ready, or fails when none could be loaded. */
   requestAd(): Promise<void>;
   /**
@@ -49,7 +49,7 @@ export function whenAdsEnabled(video: RewardedVideo, enabled: boolean): Rewarded
   const off = () => Promise.reject(new Error('Advertising is off'));
   return {
     setAdUnit: () => {},
-    addEventListener: () => {},
+    addEventListener: () => () => {},
     requestAd: off,
     showAd: off,
     removeAllListeners: () => {},
@@ -60,10 +60,13 @@ export function whenAdsEnabled(video: RewardedVideo, enabled: boolean): Rewarded
 export function createListenerRegistry() {
   const listeners = new Map<RewardedVideoEvent, Set<(payload: never) => void>>();
   return {
-    add<E extends RewardedVideoEvent>(event: E, listener: RewardedVideoListener<E>): void {
+    /** Adds a listener; the returned function removes that one listener only. */
+    add<E extends RewardedVideoEvent>(event: E, listener: RewardedVideoListener<E>): () => void {
       const set = listeners.get(event) ?? new Set();
-      set.add(listener as (payload: never) => void);
+      const added = listener as (payload: never) => void;
+      set.add(added);
       listeners.set(event, set);
+      return () => void set.delete(added);
     },
     emit<E extends RewardedVideoEvent>(event: E, payload: RewardedVideoEvents[E]): void {
       // A copy, so a listener that adds or clears listeners does not disturb this round.

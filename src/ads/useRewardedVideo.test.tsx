@@ -112,3 +112,14 @@ test('after the screen closes, its listeners are gone', async () => {
   expect(lookup).not.toHaveBeenCalled();
   expect(currentAd().load).toHaveBeenCalledTimes(1);
 });
+
+test('a screen closing leaves the listeners of another screen that shares the video', async () => {
+  const stays = jest.fn();
+  render(<Gate name="stays" lookup={stays} />);
+  const closing = await open('closes');
+  await loadAd();
+  closing.view.unmount();
+  await act(async () => currentAd().emit(AdEventType.CLOSED));
+  expect(stays).toHaveBeenCalledWith('stays');
+  expect(closing.lookup).not.toHaveBeenCalled();
+});

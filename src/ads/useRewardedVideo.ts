@@ -9,7 +9,8 @@
 //   is on screen or on its way there (that ad's closing still follows); 'failed' at once when no
 //   ad can be shown (none loaded, advertising off, any failure). No ad is requested after a
 //   failure: the caller runs its action itself, e.g. `if ((await show()) === 'failed') lookup()`.
-// - Every other event is only logged. On unmount all listeners of the video are removed.
+// - Every other event is only logged. On unmount this hook's own listeners are removed: other
+//   screens share the video and keep theirs.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '../config/logger';
@@ -39,23 +40,27 @@ export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
   useEffect(() => {
     const video = rewardedVideo;
     video.setAdUnit(settings.rewardedAdUnit);
-    video.addEventListener('rewardEarned', (reward) => logger.log('rewarded video reward', reward));
-    video.addEventListener('adLoaded', () => logger.log('rewarded video loaded'));
-    video.addEventListener('adFailedToLoad', (error) =>
-      logger.warn('rewarded video failed to load', error),
-    );
-    video.addEventListener('adOpened', () => logger.log('rewarded video opened'));
-    video.addEventListener('videoStarted', () => logger.log('rewarded video started'));
-    video.addEventListener('adClosed', () => {
-      try {
-        closed.current();
-      } finally {
-        requestNext();
-      }
-    });
-    video.addEventListener('leftApplication', () => logger.log('rewarded video left the app'));
+    const removers = [
+      video.addEventListener('rewardEarned', (reward) =>
+        logger.log('rewarded video reward', reward),
+      ),
+      video.addEventListener('adLoaded', () => logger.log('rewarded video loaded')),
+      video.addEventListener('adFailedToLoad', (error) =>
+        logger.warn('rewarded video failed to load', error),
+      ),
+      video.addEventListener('adOpened', () => logger.log('rewarded video opened')),
+      video.addEventListener('videoStarted', () => logger.log('rewarded video started')),
+      video.addEventListener('adClosed', () => {
+        try {
+          closed.current();
+        } finally {
+          requestNext();
+        }
+      }),
+      video.addEventListener('leftApplication', () => logger.log('rewarded video left the app')),
+    ];
     requestNext();
-    return () => video.removeAllListeners();
+    return () => removers.forEach((remove) => remove());
   }, []);
 
   const show = useCallback(

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ageText } from './ageText';
-import { colors, sizes } from './theme';
+import { MIN_TOUCH, colors, sizes } from './theme';
 
 // Often enough for "min ago" to stay true; the line redraws alone, never the list beside it.
 const TICK_MS = 30_000;
@@ -42,7 +42,6 @@ export function AgeLine({ lastUpdate, updating, prefix, fromStore, onRefresh }: 
           accessibilityLabel="Refresh"
           disabled={updating}
           onPress={onRefresh}
-          hitSlop={12}
           style={styles.button}
         >
           <Text style={[styles.buttonText, updating && styles.disabled]}>Refresh</Text>
@@ -62,7 +61,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { flexShrink: 1, color: colors.quiet, fontSize: sizes.ageLineFont },
-  button: { paddingHorizontal: sizes.ageLinePadding, paddingVertical: 4 },
+  // Browsers ignore hitSlop, so the button's own box is the touch area.
+  button: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.ageLinePadding,
+  },
   buttonText: { color: colors.accent, fontSize: sizes.ageLineFont },
   disabled: { opacity: 0.5 },
 });

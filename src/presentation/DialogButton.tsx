@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { MIN_TOUCH, colors, space } from './theme';
 
 type Props = { text: string; onPress: () => void };
 
@@ -14,6 +14,11 @@ export function DialogButton({ text, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: space.m,
+  },
   text: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
 });
