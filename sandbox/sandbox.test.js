@@ -197,6 +197,34 @@ describe('faults', () => {
   });
 });
 
+describe('a dropped match', () => {
+  // Its own sandbox: the drop changes the world the other tests read.
+  let own;
+  beforeAll(async () => {
+    own = await startSandbox({ port: 0 });
+  });
+  afterAll(() => own.close());
+
+  const drop = (body) =>
+    request(
+      own,
+      '/__sandbox/matches/drop',
+      { 'Content-Type': 'application/json' },
+      'POST',
+      JSON.stringify(body),
+    );
+  const sparrow = async () => (await json(own, lookupPath(notablePlayers.steam7))).doc.data[0];
+
+  test('leaves the player list and is still served; a second drop answers 404', async () => {
+    const player = await sparrow();
+    const [first, ...rest] = player.relationships.matches.data;
+    expect((await drop({ accountId: player.id, matchId: first.id })).status).toBe(200);
+    expect((await sparrow()).relationships.matches.data).toEqual(rest);
+    expect((await json(own, `/shards/steam/matches/${first.id}`)).doc.data.id).toBe(first.id);
+    expect((await drop({ accountId: player.id, matchId: first.id })).status).toBe(404);
+  });
+});
+
 describe('a season bump', () => {
   const seasonPath = (seasonId) => `/shards/steam/players/${corvid.id}/seasons/${seasonId}`;
   const bump = (body, headers = { 'Content-Type': 'application/json' }) =>
@@ -272,6 +300,7 @@ describe('the admin API', () => {
     ['POST', '/__sandbox/faults'],
     ['GET', '/__sandbox/received'],
     ['POST', '/__sandbox/seasons/bump'],
+    ['POST', '/__sandbox/matches/drop'],
   ])("another origin's preflight for %s %s is refused", async (method, rawPath) => {
     const preflight = {
       Origin: 'http://stats.example.test',

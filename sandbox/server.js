@@ -275,6 +275,14 @@ async function startSandbox({
     }
     return { bumped: true };
   });
+  app.post('/__sandbox/matches/drop', async (request, reply) => {
+    if (!isJson(request)) return sendError(reply, 415, 'Send the match as application/json');
+    const { accountId, matchId } = request.body ?? {};
+    if (!world.dropMatch(accountId, matchId)) {
+      return sendError(reply, 404, 'No such player, or the match is not in its list');
+    }
+    return { dropped: true };
+  });
   app.get('/__sandbox/received', async () => received.map(redacted));
   app.delete('/__sandbox/received', async () => {
     received.length = 0;

@@ -247,6 +247,15 @@ function createWorld(seed) {
     return true;
   }
 
+  /** The service stops listing a player's match, as it does after 14 days; the match stays. */
+  function dropMatch(playerId, matchId) {
+    const player = playersById.get(playerId);
+    const index = player ? player.refs.findIndex((ref) => ref.id === matchId) : -1;
+    if (index < 0) return false;
+    player.refs.splice(index, 1);
+    return true;
+  }
+
   function participantStats(r, name, playerId, rank, rosters, gameMode) {
     const kills = r.int(0, rank === 1 ? 12 : 6);
     const solo = teamSize(gameMode) === 1;
@@ -461,6 +470,7 @@ function createWorld(seed) {
     seasons,
     playerSeason,
     setRankPoints,
+    dropMatch,
     match,
     leaderboard,
     tournamentList,
