@@ -180,9 +180,7 @@ describe('the players of the match', () => {
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['p2']);
 
     const [, , buttons] = alert.mock.calls[0];
-    await act(async () =>
-      buttons.find((b: { text: string }) => b.text === 'Add to friends').onPress(),
-    );
+    await act(async () => buttons?.find((b) => b.text === 'Add to friends')?.onPress?.());
     await flush();
     expect(jest.mocked(client.fetchPlayer).mock.calls.map(([args]) => args)).toEqual([
       { playerName: 'p2', platform: 'steam' },
