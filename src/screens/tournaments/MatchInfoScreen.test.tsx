@@ -165,7 +165,7 @@ describe('the players of the match', () => {
     expect(screen.queryByText(FRIEND_TAG)).toBeNull();
   });
 
-  test('a press on a name offers him; "Add to friends" looks him up on steam', async () => {
+  test('a press on a name offers him; "Add to friends" looks him up on steam and marks him', async () => {
     await AsyncStorage.clear();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.mocked(client.fetchPlayer).mockResolvedValueOnce({
@@ -188,5 +188,7 @@ describe('the players of the match', () => {
     expect(JSON.parse((await AsyncStorage.getItem('players'))!)).toEqual([
       expect.objectContaining({ id: 'account.other' }),
     ]);
+    // Now tracked, he is marked in his team.
+    expect(within(nameButton('p2')).getByText(FRIEND_TAG)).toBeOnTheScreen();
   });
 });
