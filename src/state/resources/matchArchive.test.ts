@@ -128,11 +128,7 @@ test('a match larger than the whole budget is not kept, and costs no other', asy
 test('the index survives the run: the next one finds the kept matches, newest first', async () => {
   await receive(['m3', 'm1', 'm4', 'm2']);
   await nextRun();
-  expect(await archive.olderArchivedIds(FRIEND, [{ type: 'match', id: 'm2' }])).toEqual([
-    'm4',
-    'm3',
-    'm1',
-  ]);
+  expect(await archive.olderArchivedIds(FRIEND, [{ id: 'm2' }])).toEqual(['m4', 'm3', 'm1']);
   expect(await archive.olderArchivedIds('account.other', [])).toEqual([]);
 });
 
