@@ -4,19 +4,41 @@ import { StyleSheet, View } from 'react-native';
 import {
   dropBootLeaderboard,
   readBootLeaderboard,
-  type LeaderboardRead,
+  type BootRead,
 } from '../state/resources/storedLeaderboard';
 import { BootLeaderboard } from './boot/BootLeaderboard';
+import { loadApp } from './boot/loadApp';
 
-// Started with the script, so the read has settled (in microtasks) before the first render.
+// The addresses that open on the Leaderboard (see ./linking.ts); any other opens the app alone.
+const LEADERBOARD_PATHS = ['/', '/leaderboard'];
+// Where the page is never told of its first paint (a tab opened in the background).
+const FIRST_PAINT_WAIT_MS = 200;
+
+// Started with the script, so the read has settled (in microtasks) before the first render;
+// null where there is no board to draw.
 let markReady: () => void = () => {};
-let settled: LeaderboardRead | undefined;
-const boardRead = readBootLeaderboard('solo', () => markReady()).then((read) => {
+let settled: BootRead | null | undefined;
+const boardRead = (
+  LEADERBOARD_PATHS.includes(window.location.pathname)
+    ? readBootLeaderboard('solo', () => markReady())
+    : Promise.resolve(null)
+).then((read) => {
   settled = read;
   return read;
 });
 
-const loadApp = () => import('./AppRoot').then(({ AppRoot }) => AppRoot);
+/** Resolves once the page has painted its first content. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+  });
+}
 
 /**
  * The browser's root: draws the stored leaderboard from this small script, then loads the app
@@ -30,7 +52,7 @@ export function EntryRoot() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    if (read) return;
+    if (read !== undefined) return;
     let live = true;
     void boardRead.then((value) => live && setRead(value));
     return () => {
@@ -39,16 +61,15 @@ export function EntryRoot() {
   }, [read]);
 
   useEffect(() => {
-    if (!read) return;
+    if (read === undefined) return;
     markReady = () => setReady(true);
     let live = true;
-    // After the board's first frame, so that running the app's script never holds it back.
-    const frame = requestAnimationFrame(() =>
-      setTimeout(() => void loadApp().then((AppRoot) => live && setApp(() => AppRoot))),
-    );
+    // Run before the board is painted, the app's script would hold that paint back.
+    void (read ? afterFirstPaint() : Promise.resolve())
+      .then(loadApp)
+      .then((AppRoot) => live && setApp(() => AppRoot));
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
   }, [read]);
 

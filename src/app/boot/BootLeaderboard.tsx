@@ -7,7 +7,7 @@ import { colors } from '../../presentation/theme';
 import { LeaderboardEntry } from '../../screens/leaderboard/LeaderboardEntry';
 import { entryLength } from '../../screens/leaderboard/leaderboardLayout';
 import { leaderboardRows } from '../../screens/leaderboard/leaderboardRows';
-import type { LeaderboardRead } from '../../state/resources/storedLeaderboard';
+import type { BootRead } from '../../state/resources/storedLeaderboard';
 
 // The navigation kit's header and tab bar on the web, drawn alike without loading the kit. The
 // icon font is left to the app: until it has loaded, the app's icons are blank too.
@@ -30,10 +30,12 @@ const noRefresh = () => {};
  * first screenful of entries, or the indicator when there is none to show. It does nothing on
  * a press: the app takes over as soon as it is loaded.
  */
-export function BootLeaderboard({ read }: { read: LeaderboardRead }) {
-  const board = read.state === 'fresh' || read.state === 'stale' ? read.value : undefined;
-  const fit = Math.ceil(Dimensions.get('window').height / entryLength);
-  const rows = leaderboardRows(board?.included).slice(0, fit);
+export function BootLeaderboard({ read }: { read: BootRead }) {
+  const board = read.state === 'fresh' || read.state === 'stale' ? read : undefined;
+  const fit = Math.ceil(
+    (Dimensions.get('window').height - HEADER_HEIGHT - TAB_BAR_HEIGHT) / entryLength,
+  );
+  const rows = leaderboardRows(board?.firstEntries(fit));
   return (
     <View style={styles.root}>
       <View style={styles.header}>

@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import * as client from '../service/client';
+
+// Node runs no dynamic import here; the app's script arrives when the test lets it.
+let mockLoadApp: (() => void) | undefined;
+jest.mock('./boot/loadApp', () => ({
+  loadApp: () =>
+    new Promise<void>((resolve) => (mockLoadApp = resolve)).then(
+      () => jest.requireActual('./AppRoot').AppRoot,
+    ),
+}));
+
+jest.mock('../service/client', () => ({
+  ...jest.requireActual('../service/client'),
+  fetchLeaderboards: jest.fn(),
+}));
+
+const NOW = 1_700_000_000_000;
+
+const board = {
+  data: { type: 'leaderboard', id: 'board' },
+  included: [2, 1].map((rank) => ({
+    type: 'player',
+    id: `p${rank}`,
+    attributes: {
+      name: `Player ${rank}`,
+      rank,
+      stats: { rankPoints: 5000 - rank, winRatio: 0.5, killDeathRatio: 1 },
+    },
+  })),
+  lastUpdate: NOW - 60_000,
+};
+
+test('draws the stored board at once, hands the read to the app and gives way to it', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  await AsyncStorage.setItem('leaderboards-solo', JSON.stringify(board));
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  Object.defineProperty(window, 'location', { value: { pathname: '/' }, configurable: true });
+  // The script reads the store as it runs, before anything is drawn.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded now, not at import
+  const { EntryRoot } = require('./EntryRoot.web') as { EntryRoot: ComponentType };
+  await act(async () => {});
+  render(<EntryRoot />);
+
+  expect(screen.getByText('Player 1')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Choose game mode')).toBeNull();
+  // A press while the app loads falls on the drawing and does nothing.
+  await userEvent.press(screen.getByLabelText('Friends'));
+
+  // Asked for once the board is painted (here: when the wait for that paint runs out).
+  await waitFor(() => expect(mockLoadApp).toBeDefined());
+  expect(screen.queryByLabelText('Choose game mode')).toBeNull();
+  await act(async () => mockLoadApp?.());
+  expect(await screen.findByLabelText('Choose game mode')).toBeOnTheScreen();
+  expect(screen.getAllByText('Player 1')).toHaveLength(1);
+  expect(screen.getByText('#2')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(getItem.mock.calls.filter(([key]) => key === 'leaderboards-solo')).toHaveLength(1);
+  expect(client.fetchLeaderboards).not.toHaveBeenCalled();
+});

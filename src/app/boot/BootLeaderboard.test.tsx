@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { decodeLeaderboard } from '../../service/decode';
+import {
+  dropBootLeaderboard,
+  readBootLeaderboard,
+  takeBootLeaderboard,
+} from '../../state/resources/storedLeaderboard';
+import { BootLeaderboard } from './BootLeaderboard';
+
+const NOW = 1_700_000_000_000;
+const HOUR = 3_600_000;
+
+const entry = (rank: number) => ({
+  type: 'player',
+  id: `p${rank}`,
+  attributes: {
+    name: `Player ${rank}`,
+    rank,
+    stats: { rankPoints: 5000 - rank, winRatio: 0.1234, killDeathRatio: 2 },
+  },
+});
+
+/** A stored board of `count` entries, listed last rank first. */
+const storedBoard = (count: number, lastUpdate = NOW) =>
+  JSON.stringify({
+    data: { type: 'leaderboard', id: 'board' },
+    included: Array.from({ length: count }, (_, i) => entry(count - i)),
+    lastUpdate,
+  });
+
+async function drawBoot(stored: string | undefined) {
+  if (stored !== undefined) await AsyncStorage.setItem('leaderboards-solo', stored);
+  const read = await readBootLeaderboard('solo', () => {});
+  render(<BootLeaderboard read={read} />);
+  return read;
+}
+
+beforeEach(async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  dropBootLeaderboard();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('draws the stored entries by rank, a screenful of them, under the header and age line', async () => {
+  await drawBoot(storedBoard(40, NOW - 2 * HOUR));
+
+  expect(screen.getByRole('header', { name: 'Leaderboard' })).toBeOnTheScreen();
+  expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
+  const names = screen.getAllByText(/^Player \d+$/).map((node) => node.props.children);
+  expect(names.slice(0, 3)).toEqual(['Player 1', 'Player 2', 'Player 3']);
+  // Only what a window can show: the app's list draws the rest.
+  expect(names.length).toBeLessThan(40);
+  expect(screen.getAllByText('Win Ratio: 0.12')).toHaveLength(names.length);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  for (const tab of ['Leaderboard', 'Friends', 'Tournaments']) {
+    expect(screen.getByLabelText(tab)).toBeOnTheScreen();
+  }
+});
+
+// As the app draws each: it fetches what is absent, leaves the unreadable alone (the indicator
+// stays) and shows a readable board with no usable entries as an empty list.
+test.each([
+  ['nothing stored', 'the indicator', undefined, 'Updating…'],
+  ['text that is not JSON', 'the indicator', '{"included": [', ''],
+  ['JSON that is no board', 'the indicator', '42', ''],
+  ['a board without usable entries', 'no entries', '{"included": "none", "lastUpdate": 1}', ''],
+])('%s: the app’s empty look, %s', async (_case, look, stored, line) => {
+  await drawBoot(stored);
+
+  expect(screen.queryAllByText(/^Player/)).toHaveLength(0);
+  if (look === 'the indicator') expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  else expect(screen.queryByLabelText('Loading')).toBeNull();
+  if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+});
+
+test('the read is handed over once, decoded whole, to the first load of its mode, until dropped', async () => {
+  const stored = storedBoard(30, NOW - 2 * HOUR);
+  await AsyncStorage.setItem('leaderboards-solo', stored);
+  const taken = jest.fn();
+  await readBootLeaderboard('solo', taken);
+
+  expect(takeBootLeaderboard('duo')).toBeUndefined();
+  expect(taken).not.toHaveBeenCalled();
+  const read = takeBootLeaderboard('solo');
+  expect(read).toEqual({ state: 'stale', value: decodeLeaderboard(JSON.parse(stored)) });
+  expect(taken).toHaveBeenCalledTimes(1);
+  expect(takeBootLeaderboard('solo')).toBeUndefined();
+
+  await readBootLeaderboard('solo', taken);
+  dropBootLeaderboard();
+  expect(takeBootLeaderboard('solo')).toBeUndefined();
+  expect(taken).toHaveBeenCalledTimes(1);
+});
+
+// The boot decodes only what it draws; it must draw what the whole decoded board lists first.
+test.each([
+  ['ranks out of order, with ties kept in stored order', [3, 1, 2, 1, 5, 4]],
+  ['entries without a rank go last', [2, undefined, 1, 'x', 3]],
+  ['entries that are no record are left out', [2, null, 1, 'entry', 3, 7]],
+])('the first entries are the decoded board’s: %s', async (_case, ranks) => {
+  const included = ranks.map((rank, i) =>
+    rank === null || rank === 'entry'
+      ? rank
+      : { id: `e${i}`, attributes: { name: i % 2 ? i : `Player ${i}`, rank } },
+  );
+  await AsyncStorage.setItem('leaderboards-solo', JSON.stringify({ included, lastUpdate: NOW }));
+  const read = await readBootLeaderboard('solo', () => {});
+  const whole = decodeLeaderboard({ included })!.included;
+  const byRank = [...whole].sort(
+    (a, b) => (Number(a.attributes.rank) || 99) - (Number(b.attributes.rank) || 99),
+  );
+
+  expect(read.state === 'fresh' && read.firstEntries(3)).toEqual(byRank.slice(0, 3));
+});
