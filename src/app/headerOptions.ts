@@ -1,12 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors } from '../presentation/theme';
+import { renderHeaderBack } from './HeaderBack';
 
 /** Every stack's header: black, white title and back arrow, bold title. */
 export const headerOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.header },
   headerTintColor: colors.white,
   headerTitleStyle: { fontWeight: 'bold' },
+  headerLeft: renderHeaderBack,
   // On web a card grows with its content unless told to fill the screen, which would push the
   // bottom of tall screens out of reach.
   cardStyle: { flex: 1, backgroundColor: colors.background },

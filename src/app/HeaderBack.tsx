@@ -1,0 +1,13 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
+
+import { MIN_TOUCH } from '../presentation/theme';
+
+/** The stack's own back arrow in a 44-point box: browsers ignore hitSlop. */
+export function renderHeaderBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  return props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null;
+}
+
+const styles = StyleSheet.create({
+  back: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
+});
