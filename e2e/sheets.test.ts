@@ -31,6 +31,13 @@ async function screenLuminance(page: Page): Promise<number> {
   return sum / (data.length / info.channels);
 }
 
+/** The luminance of one pixel on screen. */
+async function pixelLuminance(page: Page, x: number, y: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return luminance(data[0], data[1], data[2]);
+}
+
 /** Waits until `check` holds, for what settles a moment after a press (a fade, a scroll). */
 async function until(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -92,4 +99,25 @@ test('at 360 wide the picked mode is in view when the sheet opens', async () => 
   expect(
     await page.getByRole('button', { name: 'SQUAD-FPP', exact: true, pressed: true }).count(),
   ).toBe(1);
+});
+
+test('at 360 wide the mode row fades out at the edge past which more modes lie', async () => {
+  const page = await openBoard();
+  await page.getByRole('button', { name: 'Choose game mode' }).click();
+  // Once the sheet has slid up, the row sits at its place.
+  await until(async () => (await modeBox(page, 'SOLO')).y === PHONE.height - 100);
+
+  // A white mode button lies under the right edge, cut by it.
+  const edge = PHONE.width - 2;
+  const boxes = await Promise.all(
+    ['SOLO-FPP', 'DUO', 'DUO-FPP', 'SQUAD', 'SQUAD-FPP'].map((mode) => modeBox(page, mode)),
+  );
+  const cut = boxes.findIndex((box) => box.x < edge && box.x + box.width > PHONE.width);
+  expect(cut).toBeGreaterThan(0);
+  const [before, under] = [boxes[cut - 1], boxes[cut]];
+  const y = under.y + under.height / 2;
+  // Where it meets the edge it has faded into the sheet's dark panel; the button before it,
+  // away from the edge, is still white (its padding, clear of the text).
+  expect(await pixelLuminance(page, edge, y)).toBeLessThan(0.2);
+  expect(await pixelLuminance(page, before.x + 4, y)).toBeGreaterThan(0.9);
 });
