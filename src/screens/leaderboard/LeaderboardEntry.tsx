@@ -9,14 +9,17 @@ type Props = {
   row: LeaderboardRow;
   /** What a press does; without it the entry only shows (as the boot path draws it). */
   onPress?: (row: LeaderboardRow) => void;
+  /** What a press does, for screen readers. */
+  hint?: string;
 };
 
 /** One entry in four rows; memoised, so scrolling draws only rows that come into view. */
-export const LeaderboardEntry = memo(function LeaderboardEntry({ row, onPress }: Props) {
+export const LeaderboardEntry = memo(function LeaderboardEntry({ row, onPress, hint }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${row.name}, ${row.rank}`}
+      accessibilityHint={hint}
       disabled={!onPress}
       onPress={onPress && (() => onPress(row))}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}

@@ -16,6 +16,7 @@ import { entryLength } from './leaderboardLayout';
 import type { LeaderboardRow } from './leaderboardRows';
 import { useLeaderboard } from './useLeaderboard';
 
+const OFFER_HINT = 'Offers to add this player to your friends';
 const keyExtractor = (row: LeaderboardRow) => row.key;
 // Every entry has the same height, so the list places rows without measuring them.
 const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, index: number) => ({
@@ -30,7 +31,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
   const ops = useMemo(() => ({ toggleModal }), [toggleModal]);
   useHeaderControls(navigation, LeaderboardHeaderControls, ops);
   const renderItem: ListRenderItem<LeaderboardRow> = useCallback(
-    ({ item }) => <LeaderboardEntry row={item} onPress={offerEntry} />,
+    ({ item }) => <LeaderboardEntry row={item} onPress={offerEntry} hint={OFFER_HINT} />,
     [offerEntry],
   );
   // A board that could not be had, or one without entries, says so rather than stay blank.
