@@ -1,0 +1,181 @@
+// The match archive in Chromium: a page of kept matches against a fetched one, what keeping
+// costs the page, what a kept match weighs, and what a listed match holds in memory.
+import { armMark, clickText, median, openApp } from './lib/page.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const MATCH_LATENCY_MS = 400;
+/** The default budget (src/config/settings.ts), in stored characters. */
+const ARCHIVE_BUDGET = 2_000_000;
+const HEAP_MATCHES = 300;
+
+const row = (measure, value, unit, budget = '', ok = true) => ({
+  scenario: '10 match archive',
+  measure,
+  value: Math.round(value * 100) / 100,
+  unit,
+  budget,
+  ok,
+});
+
+async function friendsStore(client, player) {
+  return {
+    players: [{ ...player, lastUpdate: Date.now() }],
+    seasons: { steam: await client.seasons('steam'), psn: [], xbox: [], kakao: [] },
+  };
+}
+
+async function openSeason(ctx, storage, name) {
+  const opened = await openApp(ctx.browser, ctx.sandbox.url, { storage });
+  await clickText(opened.page, 'Friends');
+  await clickText(opened.page, name);
+  await opened.page
+    .getByText(/^MATCHES/)
+    .first()
+    .waitFor();
+  return opened;
+}
+
+/** From the click on MATCHES to the tenth card, in page time. */
+async function pushToTenth(page) {
+  const tenth = await armMark(page, 'Time Survived:', 10);
+  const start = await clickText(page, /^MATCHES/);
+  return (await tenth()) - start;
+}
+
+const keptCount = (page) =>
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('matchArchive') ?? '{}').matches?.length ?? 0,
+  );
+
+async function back(page) {
+  await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
+  await page.getByText('Time Survived:').first().waitFor({ state: 'detached' });
+}
+
+async function heapBytes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** The first page fetched (each match L late), then the same page again from the archive. */
+async function keptPage(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam25.name);
+  const storage = await friendsStore(ctx.client, player);
+  const faultId = ctx.sandbox.faults.add({
+    path: '/shards/steam/matches/*',
+    latencyMs: MATCH_LATENCY_MS,
+  });
+  const fetched = [];
+  const kept = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const { context, page } = await openSeason(ctx, storage, player.attributes.name);
+    fetched.push(await pushToTenth(page));
+    await page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem('matchArchive') ?? '{}').matches?.length ?? 0) >= 10,
+    );
+    await back(page);
+    kept.push(await pushToTenth(page));
+    await context.close();
+  }
+  ctx.sandbox.faults.clear(faultId);
+  const [first, again] = [fetched, kept].map(median);
+  return [
+    row('first page fetched, push to 10th card (L = 400 ms)', first, 'ms'),
+    row('page of 10 kept matches, push to 10th card', again, 'ms', '<= 100 ms', again <= 100),
+    row('kept page / fetched page', again / first, 'x', '<= 0.2', again <= first / 5),
+  ];
+}
+
+/** Sixty matches listed and kept: the longest task meanwhile, and what each kept one weighs. */
+async function keepingSixty(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
+  const storage = await friendsStore(ctx.client, player);
+  const { context, page } = await openSeason(ctx, storage, player.attributes.name);
+  await pushToTenth(page);
+  await page.evaluate(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let step = 0; step < 2000 && (await keptCount(page)) < 60; step += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+  }
+  const longest = await page.evaluate(() => window.__longest);
+  const sizes = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('matchArchive')).matches.map((entry) => entry.bytes),
+  );
+  const index = await page.evaluate(() => localStorage.getItem('matchArchive').length);
+  await context.close();
+  const perMatch = median(sizes);
+  return [
+    row(
+      '60 matches listed and kept, longest task (0: none over 50 ms)',
+      longest,
+      'ms',
+      '<= 50 ms',
+      longest <= 50,
+    ),
+    row('kept match, median size', perMatch, 'chars'),
+    row('index of 60 kept matches', index, 'chars'),
+    row('matches the default 2 MB budget holds', Math.floor(ARCHIVE_BUDGET / perMatch), 'matches'),
+  ];
+}
+
+/**
+ * Heap per listed match: a friend listing 300 matches (the 60 of the biggest fixture, each served
+ * under five ids, so every one has the friend's own card), against the Season screen before.
+ */
+async function heapPerMatch(ctx) {
+  const player = await ctx.client.player('steam', ctx.notable.steam60.name);
+  const real = player.relationships.matches.data.map((ref) => ref.id);
+  const copies = Math.ceil(HEAP_MATCHES / real.length);
+  const ids = Array.from({ length: copies }, (_, copy) => real.map((id) => `${id}~${copy}`))
+    .flat()
+    .slice(0, HEAP_MATCHES);
+  const listed = structuredClone(player);
+  listed.relationships.matches.data = ids.map((id) => ({ type: 'match', id }));
+  const storage = await friendsStore(ctx.client, listed);
+  const { context, page } = await openSeason(ctx, storage, player.attributes.name);
+  const served = new Set();
+  await context.route(/\/shards\/steam\/matches\//, async (route) => {
+    const copy = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop());
+    const id = copy.split('~')[0];
+    const response = await route.fetch({ url: `${ctx.sandbox.url}/shards/steam/matches/${id}` });
+    served.add(copy);
+    await route.fulfill({ response, body: (await response.text()).replaceAll(id, copy) });
+  });
+  const before = await heapBytes(page);
+  await pushToTenth(page);
+  const viewport = page.viewportSize();
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let step = 0; step < 4000 && served.size < HEAP_MATCHES; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  // The last page lands once all of its answers are in.
+  await page.waitForTimeout(1_000);
+  const after = await heapBytes(page);
+  await context.close();
+  const perMatch = (after - before) / HEAP_MATCHES / 1024;
+  return [
+    row(
+      `heap per listed match, ${HEAP_MATCHES} listed`,
+      perMatch,
+      'KB',
+      '<= 20 KB',
+      served.size === HEAP_MATCHES && perMatch <= 20,
+    ),
+  ];
+}
+
+export async function archive(ctx) {
+  return [...(await keptPage(ctx)), ...(await keepingSixty(ctx)), ...(await heapPerMatch(ctx))];
+}
