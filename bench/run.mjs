@@ -14,6 +14,7 @@ import { ensureInstalled } from '../scripts/lib/ensureInstalled.mjs';
 import { exportWeb } from '../scripts/lib/exportWeb.mjs';
 import { startPreflightProxy } from './lib/preflightProxy.mjs';
 import { sandboxClient } from './lib/service.mjs';
+import { archive } from './archive.mjs';
 import { pureCode } from './pure.mjs';
 import * as scenarios from './scenarios.mjs';
 
@@ -65,6 +66,7 @@ const allScenarios = [
   ['pure', pureCode],
   ['refresh', scenarios.refresh],
   ['ageLine', scenarios.ageLine],
+  ['archive', archive],
 ];
 try {
   for (const [name, run] of allScenarios) {
