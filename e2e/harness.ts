@@ -168,16 +168,19 @@ export const PHONE_SIZES: Viewport[] = [
 /** The smallest touch area a control may have, each way. */
 export const MIN_TOUCH = 44;
 
+/** A fault of the layout: what it is, and which element shows it how. */
+export type LayoutProblem = { kind: 'outside' | 'small' | 'cut'; what: string };
+
 /**
- * What is wrong with the layout on screen now, one line per fault: a visible control that
- * reaches past the viewport's left or right edge or whose box is under MIN_TOUCH either way
- * (react-native-web drops hitSlop, so the box is the touch area), and a visible text cut by
- * its own box or by a box around it. Controls and texts inside a horizontal scroller may
+ * What is wrong with the layout on screen now, one entry per fault: a visible control or text
+ * that reaches past the viewport's left or right edge (outside), a control whose box is under
+ * MIN_TOUCH either way (small: react-native-web drops hitSlop, so the box is the touch area),
+ * and a text cut by its own box or by a box around it (cut). Controls and texts inside a horizontal scroller may
  * leave the viewport (the user scrolls them in), but the scroller itself may not. Only what
  * the user can see counts: in the viewport's height, not hidden and not covered.
  * Passed as text: the test transform would rewrite a function with helpers the page lacks.
  */
-export async function layoutProblems(page: Page): Promise<string[]> {
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return page.evaluate(`(() => {
     const MIN = ${MIN_TOUCH};
     const vw = document.documentElement.clientWidth;
@@ -217,18 +220,18 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       const scrolled = inHorizontalScroller(el);
       if (!scrolled && outside(r)) {
-        problems.push(describe(el) + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw);
+        problems.push({ kind: 'outside', what: describe(el) + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw });
       }
       // A small control inside a larger one is touched through the larger one.
       const outer = el.parentElement && el.parentElement.closest(CONTROL);
       const box = outer && seen(outer) ? outer.getBoundingClientRect() : r;
       if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
-        problems.push(describe(el) + ': touch area ' + px(box.width) + 'x' + px(box.height));
+        problems.push({ kind: 'small', what: describe(el) + ': touch area ' + px(box.width) + 'x' + px(box.height) });
       }
     }
     for (const scroller of document.querySelectorAll('*')) {
       if (scrollsX(scroller) && seen(scroller) && outside(scroller.getBoundingClientRect())) {
-        problems.push('scroller "' + scroller.textContent.trim().slice(0, 40) + '": leaves the viewport');
+        problems.push({ kind: 'outside', what: 'scroller "' + scroller.textContent.trim().slice(0, 40) + '": leaves the viewport' });
       }
     }
 
@@ -243,7 +246,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const room = select.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) - arrow;
       const needs = Math.ceil(ruler.measureText(option.text).width);
       if (needs > room) {
-        problems.push(describe(select) + ': shows "' + option.text.slice(0, 40) + '" cut, ' + needs + ' wide in ' + px(room));
+        problems.push({ kind: 'cut', what: describe(select) + ': shows "' + option.text.slice(0, 40) + '" cut, ' + needs + ' wide in ' + px(room) });
       }
     }
 
@@ -257,16 +260,16 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const text = '"' + el.textContent.trim().replace(/\\s+/g, ' ').slice(0, 40) + '"';
       const own = getComputedStyle(el);
       if (own.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
-        problems.push('text ' + text + ': cut, ' + el.scrollWidth + ' wide in ' + el.clientWidth);
+        problems.push({ kind: 'cut', what: 'text ' + text + ': cut, ' + el.scrollWidth + ' wide in ' + el.clientWidth });
         continue;
       }
       if (own.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1) {
-        problems.push('text ' + text + ': cut, ' + el.scrollHeight + ' high in ' + el.clientHeight);
+        problems.push({ kind: 'cut', what: 'text ' + text + ': cut, ' + el.scrollHeight + ' high in ' + el.clientHeight });
         continue;
       }
       const r = el.getBoundingClientRect();
       if (!inHorizontalScroller(el) && outside(r)) {
-        problems.push('text ' + text + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw);
+        problems.push({ kind: 'outside', what: 'text ' + text + ': reaches ' + px(r.left) + '..' + px(r.right) + ' of ' + vw });
         continue;
       }
       // A box clips the text only on a side where no scroller lies between them: scrolled
@@ -282,7 +285,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         scrolledY = scrolledY || s.overflowY === 'auto' || s.overflowY === 'scroll';
         if ((cutX && !(s.overflowX === 'auto' || s.overflowX === 'scroll')) ||
             (cutY && !(s.overflowY === 'auto' || s.overflowY === 'scroll'))) {
-          problems.push('text ' + text + ': cut by its ' + px(b.width) + 'x' + px(b.height) + ' box');
+          problems.push({ kind: 'cut', what: 'text ' + text + ': cut by its ' + px(b.width) + 'x' + px(b.height) + ' box' });
           break;
         }
       }
