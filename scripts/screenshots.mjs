@@ -1,5 +1,6 @@
 // npm run screenshots: one picture per screen for the README, taken from the web build against
-// the sandbox in Chromium at a phone's size, walking the app as a user would.
+// the sandbox in Chromium at a common phone's size and at a small one, walking the app as a user
+// would.
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -14,12 +15,16 @@ import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'docs', 'screenshots');
+const picturesDir = join(root, 'docs', 'screenshots');
 const webRoot = join(root, 'dist-screenshots');
 const require = createRequire(import.meta.url);
 const { CHROMIUM_FLAGS, routeToSandbox } = require('./lib/loopbackRoute.js');
 
-const VIEWPORT = { width: 412, height: 860 };
+// The README's pictures at a common size, and the same screens on a small phone in a folder.
+const SIZES = [
+  { viewport: { width: 390, height: 844 }, folder: '' },
+  { viewport: { width: 360, height: 640 }, folder: '360x640' },
+];
 const PLATFORMS = ['steam', 'psn', 'xbox', 'kakao'];
 // Long enough for the rewarded video to be caught playing.
 const SCREENSHOT_ENV = { ...E2E_ENV, EXPO_PUBLIC_REWARDED_SECONDS: '5' };
@@ -31,7 +36,6 @@ const { steam25, steam7, psn, kakao } = notablePlayers;
 
 console.log('Exporting the web build...');
 exportWeb(root, webRoot, SCREENSHOT_ENV);
-mkdirSync(outDir, { recursive: true });
 
 const sandbox = await startSandbox({ port: 0, webRoot });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -67,8 +71,8 @@ async function soloProgress(client, player, seasonId) {
   return { [`history-${player.id}-${seasonId}`]: { solo } };
 }
 
-async function openApp(storage) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function openApp(viewport, storage) {
+  const context = await browser.newContext({ viewport });
   await routeToSandbox(context, sandbox.url, blocked);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -94,13 +98,24 @@ const unscrollClipped = (page) =>
     }
   });
 
-async function shoot(page, name) {
-  // Let pictures decode and transitions settle before the picture is taken.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  await unscrollClipped(page);
-  await page.screenshot({ path: join(outDir, `${name}.png`) });
-  console.log(`docs/screenshots/${name}.png`);
+/** Takes pictures into one folder of docs/screenshots. */
+function camera(folder) {
+  mkdirSync(join(picturesDir, folder), { recursive: true });
+  const take = async (page, name) => {
+    const file = join('docs', 'screenshots', folder, `${name}.png`);
+    await page.screenshot({ path: join(root, file) });
+    console.log(file);
+  };
+  return {
+    take,
+    async shoot(page, name) {
+      // Let pictures decode and transitions settle before the picture is taken.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      await unscrollClipped(page);
+      await take(page, name);
+    },
+  };
 }
 
 const loadingGone = (page) =>
@@ -109,7 +124,7 @@ const loadingGone = (page) =>
 const tab = (page, name) =>
   page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
 
-async function players(page) {
+async function players(page, { shoot, take }) {
   await page.getByText('#1', { exact: true }).waitFor();
   await shoot(page, 'leaderboard');
 
@@ -123,6 +138,12 @@ async function players(page) {
   await list.getByRole('button', { name: steam25.name, exact: true }).waitFor();
   await shoot(page, 'friends');
 
+  // A long press asks before deleting; Cancel keeps the friend.
+  await list.getByRole('button', { name: steam7.name, exact: true }).click({ delay: 900 });
+  await page.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+  await shoot(page, 'delete-alert');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
   await page.getByRole('button', { name: 'Add friend' }).click();
   await page.getByLabel('Player Username').fill(kakao.name);
   await page.getByRole('radio', { name: 'KAKAO' }).click();
@@ -130,8 +151,7 @@ async function players(page) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByLabel('Rewarded video').waitFor();
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: join(outDir, 'rewarded-video.png') });
-  console.log('docs/screenshots/rewarded-video.png');
+  await take(page, 'rewarded-video');
   await page.getByRole('button', { name: 'Close ad' }).click();
   await list.getByRole('button', { name: kakao.name, exact: true }).waitFor();
 
@@ -141,6 +161,8 @@ async function players(page) {
   await shoot(page, 'season-stats');
 
   await page.getByRole('button', { name: 'Compare players' }).click();
+  await page.getByLabel('Compare with').getByRole('button', { name: steam7.name }).waitFor();
+  await shoot(page, 'compare-picker');
   await page.getByLabel('Compare with').getByRole('button', { name: steam7.name }).click();
   await page.getByRole('heading', { name: 'Compare Players' }).waitFor();
   await loadingGone(page);
@@ -162,7 +184,7 @@ async function players(page) {
   }
 }
 
-async function tournaments(page) {
+async function tournaments(page, { shoot }) {
   await tab(page, 'Tournaments').click();
   await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
   await page.getByRole('button', { name: 'PEL 2019 Phase 1' }).waitFor();
@@ -183,8 +205,10 @@ async function tournaments(page) {
 let failed = false;
 try {
   const records = await deviceRecords();
-  await players(await openApp(records));
-  await tournaments(await openApp({}));
+  for (const { viewport, folder } of SIZES) {
+    await players(await openApp(viewport, records), camera(folder));
+    await tournaments(await openApp(viewport, {}), camera(folder));
+  }
   if (blocked.length) console.warn(`blocked outside addresses: ${blocked.join(', ')}`);
 } catch (error) {
   console.error(error);
