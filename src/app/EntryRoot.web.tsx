@@ -13,6 +13,7 @@ import { loadApp } from './boot/loadApp';
 const LEADERBOARD_PATHS = ['/', '/leaderboard'];
 // Where the page is never told of its first paint (a tab opened in the background).
 const FIRST_PAINT_WAIT_MS = 200;
+const RETRY_MS = 1000;
 
 // Started with the script, so the read has settled (in microtasks) before the first render;
 // null where there is no board to draw.
@@ -38,6 +39,18 @@ function afterFirstPaint(): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
     setTimeout(resolve, FIRST_PAINT_WAIT_MS);
   });
+}
+
+/** The app's script; asked again, should it fail, once the browser is online or a second on. */
+function loadAppUntilLoaded(): Promise<ComponentType> {
+  return loadApp().catch(
+    () =>
+      new Promise<ComponentType>((resolve) => {
+        const again = () => resolve(loadAppUntilLoaded());
+        if (navigator.onLine) setTimeout(again, RETRY_MS);
+        else window.addEventListener('online', again, { once: true });
+      }),
+  );
 }
 
 /**
@@ -66,7 +79,7 @@ export function EntryRoot() {
     let live = true;
     // Run before the board is painted, the app's script would hold that paint back.
     void (read ? afterFirstPaint() : Promise.resolve())
-      .then(loadApp)
+      .then(loadAppUntilLoaded)
       .then((AppRoot) => live && setApp(() => AppRoot));
     return () => {
       live = false;

@@ -48,7 +48,8 @@ afterEach(() => jest.restoreAllMocks());
 test('draws the stored entries by rank, a screenful of them, under the header and age line', async () => {
   await drawBoot(storedBoard(40, NOW - 2 * HOUR));
 
-  expect(screen.getByRole('header', { name: 'Leaderboard' })).toBeOnTheScreen();
+  // The title and the first tab's label.
+  expect(screen.getAllByText('Leaderboard')).toHaveLength(2);
   expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
   const names = screen.getAllByText(/^Player \d+$/).map((node) => node.props.children);
   expect(names.slice(0, 3)).toEqual(['Player 1', 'Player 2', 'Player 3']);

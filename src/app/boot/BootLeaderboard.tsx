@@ -39,7 +39,8 @@ export function BootLeaderboard({ read }: { read: BootRead }) {
   return (
     <View style={styles.root}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {/* No heading role: the app's heading is the sign, to the user too, that it is up. */}
+        <Text numberOfLines={1} style={styles.title}>
           Leaderboard
         </Text>
         <View style={styles.rule} />

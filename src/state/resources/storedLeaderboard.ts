@@ -15,7 +15,7 @@ export const leaderboardEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocu
 });
 
 /** A stored board decoded but for its entries, which stay as they were read. */
-type UndecodedBoard = Omit<LeaderboardDocument, 'included'> & { included: unknown };
+type UndecodedBoard = { lastUpdate?: number; included: unknown };
 
 // Decoding all of a board's entries (500 of them) costs more than drawing the first few.
 const undecodedEntry = (gameMode: GameMode): CacheEntry<UndecodedBoard> => ({
@@ -51,9 +51,10 @@ export async function readBootLeaderboard(
   onTaken: () => void,
 ): Promise<BootRead> {
   const read = await readCache(undecodedEntry(gameMode), Date.now());
-  if (read.state !== 'fresh' && read.state !== 'stale') {
+  if (read.state === 'absent' || read.state === 'unreadable') {
+    const { state } = read;
     handed = { gameMode, take: () => read, onTaken };
-    return { state: read.state };
+    return { state };
   }
   const { state, value } = read;
   handed = {
