@@ -1,5 +1,6 @@
 // npm test: every check in one run. The last line counts all suites together:
-// "tests: N passed, N failed" (typecheck and lint count as one test each).
+// "tests: N passed, N failed" (typecheck, lint, format and each phone export count as one test
+// each).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './lib/chromium.mjs';
 import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
-import { exportWeb } from './lib/exportWeb.mjs';
+import { exportPhone, exportWeb } from './lib/exportWeb.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'squadlog-test-'));
@@ -28,6 +29,18 @@ function run(label, command, args, env = {}) {
 function check(label, command, args) {
   const ok = run(label, command, args);
   totals[ok ? 'passed' : 'failed'] += 1;
+}
+
+/** A phone's export must build: the checks above run only the web's and jest's transforms. */
+function phoneExport(platform) {
+  console.log(`\n▶ ${platform} export`);
+  try {
+    exportPhone(root, join(work, platform), platform);
+    totals.passed += 1;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    totals.failed += 1;
+  }
 }
 
 function jestSuite(label, args, env = {}) {
@@ -53,6 +66,8 @@ try {
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   check('format', 'npx', ['prettier', '--check', '.']);
   jestSuite('unit', []);
+  phoneExport('android');
+  phoneExport('ios');
 
   console.log('\n▶ web export for the browser journeys');
   let exported = true;

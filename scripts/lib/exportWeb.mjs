@@ -1,5 +1,6 @@
-// Exports the web build with the given EXPO_PUBLIC_ settings inlined. Metro's graph optimisation
-// and tree shaking drop unused exports, which keeps the bundle within its size budget.
+// Exports the web build, or a phone's, with the given EXPO_PUBLIC_ settings inlined. For the web,
+// Metro's graph optimisation and tree shaking drop unused exports, which keeps the bundle within
+// its size budget; phones get the export Expo makes by default (Hermes bytecode).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -18,21 +19,33 @@ function cacheFolderFor(env) {
   return folder;
 }
 
-export function exportWeb(root, outDir, env = {}) {
+const WEB_OPTIMISATION = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function exportPlatform(root, outDir, platform, env) {
   const merged = {
     ...process.env,
     CI: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    // Nothing to ask the network for: the dependencies are installed.
+    EXPO_OFFLINE: '1',
+    ...(platform === 'web' ? WEB_OPTIMISATION : {}),
     ...env,
   };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...merged, TMPDIR: cacheFolderFor(merged) },
   });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
-    throw new Error(`web export failed (exit ${result.status})`);
+    throw new Error(`${platform} export failed (exit ${result.status})`);
   }
 }
+
+export const exportWeb = (root, outDir, env = {}) => exportPlatform(root, outDir, 'web', env);
+
+/** `platform`: 'android' or 'ios'. */
+export const exportPhone = (root, outDir, platform, env = {}) =>
+  exportPlatform(root, outDir, platform, env);
