@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/lib/chromium.mjs';
 import { E2E_ENV } from '../scripts/lib/e2eBuild.mjs';
 import { ensureInstalled } from '../scripts/lib/ensureInstalled.mjs';
-import { exportWeb } from '../scripts/lib/exportWeb.mjs';
+import { exportPhone, exportWeb } from '../scripts/lib/exportWeb.mjs';
 import { startPreflightProxy } from './lib/preflightProxy.mjs';
 import { sandboxClient } from './lib/service.mjs';
 import { archive } from './archive.mjs';
@@ -31,11 +31,17 @@ const { startSandbox, notablePlayers } = require('../sandbox');
 const webRoot = join(work, 'app');
 const crossRoot = join(work, 'cross');
 const blankRoot = join(work, 'blank');
+const androidRoot = join(work, 'android');
+const only = process.argv.slice(2);
 const proxy = await startPreflightProxy();
 console.log('Exporting the app, the app calling another origin and the blank baseline...');
 exportWeb(root, webRoot, E2E_ENV);
 exportWeb(root, crossRoot, { ...E2E_ENV, EXPO_PUBLIC_STATS_BASE_API: proxy.url });
 exportWeb(join(here, 'blank'), blankRoot);
+if (!only.length || only.includes('size')) {
+  console.log('Exporting the Android build...');
+  exportPhone(root, androidRoot, 'android', E2E_ENV);
+}
 
 const sandbox = await startSandbox({ port: 0, webRoot });
 proxy.forwardTo(sandbox.url);
@@ -49,11 +55,11 @@ const ctx = {
   proxy,
   blank,
   webRoot,
+  androidRoot,
   client: sandboxClient(sandbox.url),
   notable: notablePlayers,
 };
 
-const only = process.argv.slice(2);
 const rows = [];
 // In the order of their numbers; the pure code runs in Node.
 const allScenarios = [

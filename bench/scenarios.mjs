@@ -206,13 +206,13 @@ export async function size(ctx) {
     coldMark: 'Win Ratio: ',
     onResponse: (response) => loaded.push(new URL(response.url()).pathname),
   });
-  // Start-up JS: every script whose download ended before the first entry was in the DOM.
+  // Start-up JS: every script whose download ended before the first entry was painted.
   const early = await withTimeout(
     page.evaluate(async () => {
-      const { dom } = await window.__coldMark;
+      const { paint } = await window.__coldMark;
       return performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= dom)
+        .filter((entry) => entry.responseEnd <= paint)
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.js'));
     }),
@@ -224,6 +224,9 @@ export async function size(ctx) {
   const fonts = loaded.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
   const onlyFontAwesome = fonts.length === 1 && /FontAwesome\./.test(fonts[0]);
   const assets = loaded.filter((path) => !path.startsWith('/shards') && path !== '/');
+  // A phone reads its bundle from the device, whole and uncompressed.
+  const bytecode = filesUnder(ctx.androidRoot).filter((file) => file.endsWith('.hbc'));
+  const bytecodeKb = bytecode.reduce((sum, file) => sum + statSync(file).size, 0) / 1024;
   return [
     row(
       '4 size',
@@ -243,6 +246,7 @@ export async function size(ctx) {
       onlyFontAwesome,
     ),
     row('4 size', 'files loaded at start', assets.length, 'files', '', true),
+    row('4 size', 'Android Hermes bytecode, as stored', bytecodeKb, 'KB', '', true),
   ];
 }
 
