@@ -6,6 +6,7 @@ import {
   isRoster,
   type MatchDocument,
   type Resource,
+  type ResourceRef,
   type RosterResource,
 } from './documents';
 import { includedList, isObject, ownMember, refsOf } from './jsonApi';
@@ -67,6 +68,7 @@ function picked(record: unknown, names: readonly string[]): Record<string, unkno
 const ID_TEXTS: string[] = [];
 const REFS = new Map<string, Readonly<{ type: string; id: string }>>();
 const RANKS = new Map<unknown, Readonly<{ stats: Readonly<Record<string, unknown>> }>>();
+const TEAMS = new Map<string, Readonly<{ participants: { data: readonly ResourceRef[] } }>>();
 
 function sharedRef(type: string, id: string) {
   const key = `${type} ${id}`;
@@ -83,6 +85,17 @@ function sharedRank(stats: unknown) {
     RANKS.set(rank, (attributes = Object.freeze({ stats: kept })));
   }
   return attributes;
+}
+
+/** A roster's members: matches of one mode number their teams alike, so most are shared. */
+function sharedTeam(ids: readonly string[]) {
+  const key = ids.join(' ');
+  let team = TEAMS.get(key);
+  if (!team) {
+    const data = Object.freeze(ids.map((id) => sharedRef('participant', id)));
+    TEAMS.set(key, (team = Object.freeze({ participants: Object.freeze({ data }) })));
+  }
+  return team;
 }
 
 /**
@@ -130,7 +143,7 @@ export function compactMatch(match: MatchDocument, kept: Kept): MatchDocument {
     type: 'roster',
     id: short(roster.id),
     attributes: sharedRank(roster.attributes?.stats),
-    relationships: { participants: { data: refs(members(roster), 'participant') } },
+    relationships: sharedTeam(members(roster).map((ref) => short(ref.id))),
   }));
   // A participant that no roster lists is never drawn.
   const compactParticipants: Resource[] = participants
