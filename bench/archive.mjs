@@ -1,6 +1,6 @@
 // The match archive in Chromium: a page of kept matches against a fetched one, what keeping
 // costs the page, what a kept match weighs, and what a listed match holds in memory.
-import { armMark, clickText, median, openApp } from './lib/page.mjs';
+import { armMark, clickAt, clickText, median, openApp } from './lib/page.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MATCH_LATENCY_MS = 400;
@@ -26,8 +26,22 @@ async function friendsStore(client, player) {
 
 async function openSeason(ctx, storage, name) {
   const opened = await openApp(ctx.browser, ctx.sandbox.url, { storage });
-  await clickText(opened.page, 'Friends');
-  await clickText(opened.page, name);
+  const { page } = opened;
+  const friends = page.getByLabel('Friends list');
+  // A click in the first moments of the page may be lost: tried again until the list shows.
+  for (let attempt = 0; attempt < 10 && !(await friends.isVisible()); attempt += 1) {
+    await page
+      .getByRole('tab', { name: 'Friends' })
+      .or(page.getByRole('button', { name: 'Friends' }))
+      .first()
+      .click();
+    await friends.waitFor({ timeout: 1_000 }).catch(() => undefined);
+  }
+  // By its row in the list: the same name may also stand on the leaderboard behind it.
+  await clickAt(
+    opened.page,
+    opened.page.getByLabel('Friends list').getByRole('button', { name, exact: true }),
+  );
   await opened.page
     .getByText(/^MATCHES/)
     .first()
@@ -130,16 +144,16 @@ async function keepingSixty(ctx) {
 }
 
 /**
- * Heap per listed match: a friend listing 300 matches (the 60 of the biggest fixture, each served
- * under five ids, so every one has the friend's own card), against the Season screen before.
+ * The heap with `count` matches listed and the list scrolled to its end: the 60 of the biggest
+ * fixture, each served under further ids, so every one has the friend's own card.
  */
-async function heapPerMatch(ctx) {
+async function heapListing(ctx, count) {
   const player = await ctx.client.player('steam', ctx.notable.steam60.name);
   const real = player.relationships.matches.data.map((ref) => ref.id);
-  const copies = Math.ceil(HEAP_MATCHES / real.length);
+  const copies = Math.ceil(count / real.length);
   const ids = Array.from({ length: copies }, (_, copy) => real.map((id) => `${id}~${copy}`))
     .flat()
-    .slice(0, HEAP_MATCHES);
+    .slice(0, count);
   const listed = structuredClone(player);
   listed.relationships.matches.data = ids.map((id) => ({ type: 'match', id }));
   const storage = await friendsStore(ctx.client, listed);
@@ -152,28 +166,53 @@ async function heapPerMatch(ctx) {
     served.add(copy);
     await route.fulfill({ response, body: (await response.text()).replaceAll(id, copy) });
   });
-  const before = await heapBytes(page);
   await pushToTenth(page);
   const viewport = page.viewportSize();
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let step = 0; step < 4000 && served.size < HEAP_MATCHES; step += 1) {
+  for (let step = 0; step < 4000 && served.size < count; step += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  // The last page lands once all of its answers are in.
+  // The last page lands once all of its answers are in; then to the end of the list.
   await page.waitForTimeout(1_000);
-  const after = await heapBytes(page);
+  for (let step = 0; step < 20; step += 1) await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(2_000);
+  const bytes = await heapBytes(page);
   await context.close();
-  const perMatch = (after - before) / HEAP_MATCHES / 1024;
+  if (served.size < count) throw new Error(`only ${served.size} of ${count} matches listed`);
+  return bytes;
+}
+
+/**
+ * Heap per listed match: 300 listed against 150, each at the end of its list, so that the cards
+ * drawn around the visible part and everything else the screen holds are the same in both.
+ */
+async function heapPerMatch(ctx) {
+  const fewer = HEAP_MATCHES / 2;
+  const runs = await interleavedRuns(
+    Math.min(RUNS, 3),
+    () => heapListing(ctx, HEAP_MATCHES),
+    () => heapListing(ctx, fewer),
+  );
+  const perMatch = (median(runs[0]) - median(runs[1])) / (HEAP_MATCHES - fewer) / 1024;
   return [
     row(
-      `heap per listed match, ${HEAP_MATCHES} listed`,
+      `heap per listed match, ${HEAP_MATCHES} listed against ${fewer}`,
       perMatch,
       'KB',
       '<= 20 KB',
-      served.size === HEAP_MATCHES && perMatch <= 20,
+      perMatch <= 20,
     ),
   ];
+}
+
+/** Two measures in turn, each first every other run. */
+async function interleavedRuns(times, first, second) {
+  const values = [[], []];
+  for (let i = 0; i < times; i += 1) {
+    for (const which of i % 2 ? [1, 0] : [0, 1]) values[which].push(await [first, second][which]());
+  }
+  return values;
 }
 
 export async function archive(ctx) {
