@@ -7,7 +7,8 @@ const { routeToSandbox } = require('../../scripts/lib/loopbackRoute.js');
 
 /**
  * Opens a fresh context on the app with an optional seeded device store; `beforeLoad(page)` runs
- * before the app's first script (to install a clock or an init script of the page's own).
+ * before the app's first script (to install a clock or an init script of the page's own). Without
+ * `coldMark` it returns once the app is up, not only the boot's drawing.
  * `routed: false` leaves the page's requests as they are (its build calls a loopback service).
  */
 export async function openApp(
@@ -66,6 +67,8 @@ export async function openApp(
   if (onResponse) page.on('response', onResponse);
   if (beforeLoad) await beforeLoad(page);
   await page.goto(sandboxUrl + path);
+  // The boot path draws the stored board before the app is up; the app's heading says it is.
+  if (!coldMark) await page.getByRole('heading').first().waitFor();
   return { context, page };
 }
 
@@ -102,6 +105,8 @@ export const clickText = (page, text) =>
 /** Clicks the middle of `target` once it is there and returns the page time of the click. */
 export async function clickAt(page, target) {
   await target.waitFor();
+  // Until the point takes the click: the boot's drawing may still lie over the app.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   const at = await page.evaluate(() => performance.now());
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

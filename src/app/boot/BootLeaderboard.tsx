@@ -3,7 +3,7 @@ import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { AdBanner } from '../../ads/AdBanner';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
-import { colors } from '../../presentation/theme';
+import { colors, space } from '../../presentation/theme';
 import { LeaderboardEntry } from '../../screens/leaderboard/LeaderboardEntry';
 import { entryLength } from '../../screens/leaderboard/leaderboardLayout';
 import { leaderboardRows } from '../../screens/leaderboard/leaderboardRows';
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
+    paddingLeft: space.l,
     backgroundColor: colors.header,
   },
   // Over the header's bottom edge, as the kit draws it, so the title stays centred in the whole.
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.header,
   },
+  // The kit's own tab padding, off the app's spacing scale.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: TAB_ICON_BOX,
   tabLabel: { fontSize: 10, fontWeight: '500', fontFamily: NAVIGATION_FONT },
