@@ -9,5 +9,13 @@ export function renderHeaderBack(props: HeaderBackButtonProps & { canGoBack?: bo
 }
 
 const styles = StyleSheet.create({
-  back: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // The box replaces the arrow's side margins, so the title keeps its place.
+  back: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });
