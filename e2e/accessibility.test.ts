@@ -191,9 +191,6 @@ function readingOf(screen: ScreenName): Promise<Reading> {
 
 // Rows their screens do not meet yet, by title; each comes back once its screen is fixed.
 const NOT_MET_YET = new Set([
-  'Game mode dialog: no control without a name',
-  'Game mode dialog: dialog "Game mode"',
-  'Game mode dialog: button "SOLO" {"pressed":true}',
   'Add friend dialog: no control without a name',
   'Add friend dialog: dialog "Player Username"',
   'Add friend dialog: radiogroup "Platform"',

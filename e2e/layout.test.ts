@@ -90,23 +90,7 @@ const CHECKS: [LayoutProblem['kind'], string][] = [
 // Checks their screens do not meet yet at any size; each comes back once its screen is fixed.
 const NOT_MET_YET: Record<LayoutProblem['kind'], ScreenName[]> = {
   outside: [],
-  small: [
-    'Leaderboard',
-    'Game mode dialog',
-    'Add friend dialog',
-    'Delete alert',
-    'Season Stats: Solo',
-    'Season Stats: Duo',
-    'Season Stats: Squad',
-    'Compare Players',
-    'Matches',
-    'Match detail: STATS',
-    'Match detail: TEAM',
-    'Match detail: RANKING',
-    'Tournaments',
-    'Tournaments Matches List',
-    'Matche Info',
-  ],
+  small: [],
   cut: ['Season Stats: Solo', 'Season Stats: Duo', 'Season Stats: Squad'],
 };
 
