@@ -40,6 +40,8 @@ export type Session = {
   close(): Promise<void>;
 };
 
+const LEADERBOARD_PATHS = ['/', '/leaderboard'];
+
 export function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through npm test)');
@@ -92,6 +94,11 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto(sandbox.url + path);
+    // On the Leaderboard's addresses a small script draws the stored board first and ignores
+    // presses; the app's own header title, a heading, says the app has taken over.
+    if (LEADERBOARD_PATHS.includes(path)) {
+      await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
+    }
     const appPage = { page, context, errors, consoleLines, blocked };
     opened.push(appPage);
     return appPage;
