@@ -27,16 +27,13 @@ async function friendsStore(client, player) {
 async function openSeason(ctx, storage, name) {
   const opened = await openApp(ctx.browser, ctx.sandbox.url, { storage });
   const { page } = opened;
-  const friends = page.getByLabel('Friends list');
-  // A click in the first moments of the page may be lost: tried again until the list shows.
-  for (let attempt = 0; attempt < 10 && !(await friends.isVisible()); attempt += 1) {
-    await page
+  await clickAt(
+    page,
+    page
       .getByRole('tab', { name: 'Friends' })
       .or(page.getByRole('button', { name: 'Friends' }))
-      .first()
-      .click();
-    await friends.waitFor({ timeout: 1_000 }).catch(() => undefined);
-  }
+      .first(),
+  );
   // By its row in the list: the same name may also stand on the leaderboard behind it.
   await clickAt(
     opened.page,
