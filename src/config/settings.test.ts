@@ -1,7 +1,11 @@
 import type { logger as Logger } from './logger';
 import type { settings as Settings } from './settings';
 
-const NAMES = ['EXPO_PUBLIC_STATS_TIMEOUT_MS', 'EXPO_PUBLIC_REWARDED_SECONDS'] as const;
+const NAMES = [
+  'EXPO_PUBLIC_STATS_TIMEOUT_MS',
+  'EXPO_PUBLIC_REWARDED_SECONDS',
+  'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
+] as const;
 type Env = Partial<Record<(typeof NAMES)[number], string>>;
 
 /** The settings as a build with this environment reads them, and what it warned. */
@@ -30,7 +34,11 @@ function load(env: Env) {
 
 test('unset numbers take their defaults without a word', () => {
   const { settings, warnings } = load({});
-  expect(settings).toMatchObject({ statsTimeoutMs: 30_000, rewardedSeconds: 5 });
+  expect(settings).toMatchObject({
+    statsTimeoutMs: 30_000,
+    rewardedSeconds: 5,
+    matchArchiveBytes: 2_000_000,
+  });
   expect(warnings).toEqual([]);
 });
 
@@ -69,5 +77,17 @@ test.each([
 ])('rewarded seconds %s read as %d with %d warnings', (raw, expected, warningCount) => {
   const { settings, warnings } = load({ EXPO_PUBLIC_REWARDED_SECONDS: raw });
   expect(settings.rewardedSeconds).toBe(expected);
+  expect(warnings).toHaveLength(warningCount);
+});
+
+test.each([
+  ['100000', 100_000, 0],
+  ['4000000', 4_000_000, 0],
+  ['99999', 2_000_000, 1],
+  ['4000001', 2_000_000, 1],
+  ['lots', 2_000_000, 1],
+])('a match archive budget of %s reads as %d with %d warnings', (raw, expected, warningCount) => {
+  const { settings, warnings } = load({ EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: raw });
+  expect(settings.matchArchiveBytes).toBe(expected);
   expect(warnings).toHaveLength(warningCount);
 });

@@ -1,4 +1,12 @@
-import { CACHE_KEYS, WINDOWS, isStale, leaderboardKey, seasonKey } from './cacheKeys';
+import {
+  CACHE_KEYS,
+  MATCH_ARCHIVE_KEY,
+  WINDOWS,
+  isStale,
+  leaderboardKey,
+  archivedMatchKey,
+  seasonKey,
+} from './cacheKeys';
 
 test('keys are the ones the device already holds', () => {
   expect(CACHE_KEYS).toEqual({ players: 'players', seasons: 'seasons', tournament: 'tournament' });
@@ -6,6 +14,15 @@ test('keys are the ones the device already holds', () => {
     'account.1-division.bro.official.2018-09',
   );
   expect(leaderboardKey('squad-fpp')).toBe('leaderboards-squad-fpp');
+});
+
+test('a kept match has a key of its own that no other id shares or extends', () => {
+  const keys = ['m-1', 'm-1;', 'm-10', 'a/b?c', '__proto__'].map(archivedMatchKey);
+  expect(new Set(keys).size).toBe(keys.length);
+  keys.forEach((key) => expect(key.startsWith(`${MATCH_ARCHIVE_KEY}-`)).toBe(true));
+  expect(keys.some((key, i) => keys.some((other, j) => i !== j && other.startsWith(key)))).toBe(
+    false,
+  );
 });
 
 const NOW = 1_700_000_000_000;
