@@ -160,6 +160,14 @@ describe('the players of the match', () => {
     expect(screen.getAllByText(FRIEND_TAG)).toHaveLength(2);
   });
 
+  test('friends stored on the device are marked when this tab opens before Friends', async () => {
+    await AsyncStorage.setItem('players', JSON.stringify(tracked));
+    openMatchInfo(team);
+    await flush();
+    expect(screen.getAllByText(FRIEND_TAG)).toHaveLength(2);
+    await AsyncStorage.clear();
+  });
+
   test('no friend is marked while none is tracked', () => {
     openMatchInfo(team);
     expect(screen.queryByText(FRIEND_TAG)).toBeNull();

@@ -1,8 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch } from 'react-redux';
 
 import { playedWith } from '../../presentation/playedWith';
 import type { ParticipantResource, PlatformKey, Resource } from '../../service/documents';
 import { usePlayers } from '../../state/hooks';
+import { loadPlayers } from '../../state/resources/trackedPlayers';
+import type { AppDispatch } from '../../state/store';
 import { useAddFriend } from '../useAddFriend';
 import { prepareMatchInfo } from './matchInfo';
 
@@ -19,6 +22,11 @@ export function useMatchInfo(dataInfo: Resource[] | undefined) {
 
   // The tracked friends in each team, by account id, as the match cards mark them.
   const tracked = usePlayers();
+  // This tab may open before Friends ever has; the stored list is what marks its friends.
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    void dispatch(loadPlayers());
+  }, [dispatch]);
   const friendIds = useMemo(() => {
     const byId = Object.fromEntries(participantList);
     const friends = rosterRank.flatMap((roster) => playedWith(roster, byId, tracked));
