@@ -11,6 +11,7 @@ import { OfflineBar } from '../presentation/OfflineBar';
 import { ErrorBoundary } from '../presentation/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { leaveToFirstTab } from './leaveToFirstTab';
 
 // Browsers know no insets ahead; without metrics the provider draws nothing until it has
 // measured, and the screens would come a render later.
@@ -30,7 +31,7 @@ export function AppRoot() {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           {/* The store stays above it: "Back" starts the screens afresh over the same data. */}
-          <ErrorBoundary message="Something went wrong.">
+          <ErrorBoundary message="Something went wrong." leave={leaveToFirstTab}>
             <View style={styles.fill}>
               <OfflineBar offline={!online}>
                 <AppNavigator />
