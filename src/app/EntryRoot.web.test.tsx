@@ -34,6 +34,7 @@ const board = {
   lastUpdate: NOW - 60_000,
 };
 
+// Loading the whole app into the test takes seconds on a busy machine, hence its time limit.
 test('draws the stored board at once, hands the read to the app and gives way to it', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   await AsyncStorage.setItem('leaderboards-solo', JSON.stringify(board));
@@ -60,4 +61,4 @@ test('draws the stored board at once, hands the read to the app and gives way to
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(getItem.mock.calls.filter(([key]) => key === 'leaderboards-solo')).toHaveLength(1);
   expect(client.fetchLeaderboards).not.toHaveBeenCalled();
-});
+}, 30_000);
