@@ -1,16 +1,12 @@
 // Whether the device has a connection, as the platform says (in the browser: navigator.onLine).
-import NetInfo from '@react-native-community/netinfo';
-
-// Only the connection is read, not the library's reachability check: that sends requests of its
-// own (in the browser, a HEAD of the page every minute).
-NetInfo.configure({ reachabilityShouldRun: () => false });
+import { watchConnection } from './connectionEvents';
 
 // Until the platform has said, the device counts as online: a request that cannot go fails anyway.
 let online = true;
 const listeners = new Set<(online: boolean) => void>();
 
-NetInfo.addEventListener(({ isConnected }) => {
-  const next = isConnected !== false;
+watchConnection((connected) => {
+  const next = connected !== false;
   if (next === online) return;
   online = next;
   listeners.forEach((listener) => listener(next));
