@@ -1,28 +1,30 @@
-// Expo's Metro settings, plus one web-only redirect (see metro/reactNativeWebPart.js).
+// Expo's Metro settings, plus two redirects in the browser build that keep code nothing uses out
+// of it (the web JavaScript has a size budget). Phones resolve as Expo does by default.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Files that take react-native-web whole (`import * as`) for one name, which defeats tree shaking.
 const NAMESPACE_IMPORTERS = [
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
   /@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/,
 ];
+// Expo has already turned `react-native` into react-native-web's index by the time we see it.
+const REACT_NATIVE_WEB = /^react-native(-web(\/dist\/index)?)?$/;
 const WEB_PART = path.join(__dirname, 'metro', 'reactNativeWebPart.js');
-
 const SVG_WEB = path.join(__dirname, 'metro', 'reactNativeSvgWeb.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) &&
-    NAMESPACE_IMPORTERS.some((pattern) => pattern.test(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: WEB_PART };
-  }
-  if (platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: SVG_WEB };
+  if (platform === 'web') {
+    if (
+      REACT_NATIVE_WEB.test(moduleName) &&
+      NAMESPACE_IMPORTERS.some((pattern) => pattern.test(context.originModulePath))
+    ) {
+      return { type: 'sourceFile', filePath: WEB_PART };
+    }
+    if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: SVG_WEB };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
