@@ -85,7 +85,7 @@ const CONTROLS: Record<ScreenName, Control[]> = {
   ],
   Friends: friends,
   'Add friend dialog': [
-    ['dialog', 'Player Username'],
+    ['dialog', 'Add a friend'],
     ['textbox', 'Player Username'],
     ['radiogroup', 'Platform'],
     ['radio', 'STEAM', { checked: true }],
@@ -104,7 +104,7 @@ const CONTROLS: Record<ScreenName, Control[]> = {
   'Season Stats: Duo': seasonStats('Duo'),
   'Season Stats: Squad': seasonStats('Squad'),
   'Compare picker': [
-    ['dialog', 'Compare with'],
+    ['dialog', 'Pick a friend to compare'],
     ['button', other.name],
   ],
   'Compare Players': [
@@ -189,34 +189,14 @@ function readingOf(screen: ScreenName): Promise<Reading> {
   return readings.get(screen)!;
 }
 
-// Rows their screens do not meet yet, by title; each comes back once its screen is fixed.
-const NOT_MET_YET = new Set([
-  'Add friend dialog: no control without a name',
-  'Add friend dialog: dialog "Player Username"',
-  'Add friend dialog: radiogroup "Platform"',
-  'Delete alert: no control without a name',
-  `Delete alert: alertdialog "Delete ${me.name}"`,
-  'Season Stats: Solo: button /^MATCHES\\s*$/',
-  'Season Stats: Duo: button /^MATCHES\\s*$/',
-  'Season Stats: Squad: button /^MATCHES\\s*$/',
-  'Compare picker: no control without a name',
-  'Compare picker: dialog "Compare with"',
-]);
-const met = (screen: ScreenName, row: string) => !NOT_MET_YET.has(`${screen}: ${row}`);
-
-test.each(SCREENS.filter((screen) => met(screen, 'no control without a name')))(
-  '%s: no control without a name in the aria snapshot',
-  async (screen) => {
-    const { nameless, errors } = await readingOf(screen);
-    expect(nameless).toEqual([]);
-    expect(errors).toEqual([]);
-  },
-);
+test.each(SCREENS)('%s: no control without a name in the aria snapshot', async (screen) => {
+  const { nameless, errors } = await readingOf(screen);
+  expect(nameless).toEqual([]);
+  expect(errors).toEqual([]);
+});
 
 const rows = SCREENS.flatMap((screen) =>
-  CONTROLS[screen]
-    .filter((control) => met(screen, described(control)))
-    .map((control) => [screen, described(control), control] as const),
+  CONTROLS[screen].map((control) => [screen, described(control), control] as const),
 );
 
 test.each(rows)('%s: a screen reader finds %s', async (screen, _described, control) => {

@@ -36,7 +36,7 @@ const lookups = () =>
     .map((request) => ({ path: request.path, name: request.query['filter[playerNames]'] }));
 
 async function answerAlert(page: Page, button: string) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -45,7 +45,7 @@ test('a player on the leaderboard is added as a friend and shows in Friends', as
   const { page, errors } = await session.open({ storage: { 'leaderboards-solo': storedBoard() } });
 
   await page.getByRole('button', { name: `${leader.name}, #1` }).click();
-  const offer = page.getByRole('alert');
+  const offer = page.getByRole('alertdialog');
   await offer.getByText(leader.name, { exact: true }).waitFor();
   await answerAlert(page, 'Add to friends');
 
@@ -53,7 +53,7 @@ test('a player on the leaderboard is added as a friend and shows in Friends', as
   await page.getByLabel('Rewarded video').waitFor();
   expect(lookups()).toEqual([]);
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await page.getByRole('alert').getByText(`${leader.name} is now a friend`).waitFor();
+  await page.getByRole('alertdialog').getByText(`${leader.name} is now a friend`).waitFor();
   await answerAlert(page, 'OK');
   expect(lookups()).toEqual([{ path: '/shards/steam/players', name: leader.name }]);
 
@@ -76,7 +76,7 @@ test('a player on the leaderboard is added as a friend and shows in Friends', as
     .first()
     .click();
   await page.getByRole('button', { name: `${leader.name}, #1` }).click();
-  await page.getByRole('alert').getByText(`${leader.name} is already a friend`).waitFor();
+  await page.getByRole('alertdialog').getByText(`${leader.name} is already a friend`).waitFor();
   await answerAlert(page, 'OK');
   expect(lookups()).toHaveLength(1);
   expect(errors).toEqual([]);

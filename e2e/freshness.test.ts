@@ -58,7 +58,7 @@ test('with the budget spent, a lookup says when to try again; the season lists w
   await page.getByLabel('Player Username').fill(notablePlayers.steam25.name);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Close ad' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText('Too many requests', { exact: true }).waitFor();
   const message = await alert.getByText(/^Too many requests; try again in \d+ s$/).textContent();
   const seconds = Number(/in (\d+) s/.exec(message ?? '')?.[1]);

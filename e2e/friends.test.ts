@@ -127,7 +127,7 @@ describe('with the rewarded video', () => {
     await submit(page, 'NoSuchPlayer');
     await page.getByRole('button', { name: 'Close ad' }).click();
 
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await alert.getByText('No Players Found Matching Criteria').waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
@@ -149,7 +149,7 @@ describe('with the rewarded video', () => {
     await until(async () => lookups(session).length >= 1);
     await page.getByLabel('Loading').waitFor({ state: 'detached' });
     expect(await row(page, steam25.name).count()).toBe(0);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await storedPlayers(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -164,7 +164,7 @@ describe('with the rewarded video', () => {
 
     for (const button of ['Cancel', 'OK']) {
       await longPress(page, row(page, 'One'));
-      const alert = page.getByRole('alert');
+      const alert = page.getByRole('alertdialog');
       await alert.getByText('Delete One').waitFor();
       await alert.getByText("This will delete player's all data from device").waitFor();
       await alert.getByRole('button', { name: button }).click();
@@ -216,7 +216,7 @@ describe('with advertising off', () => {
     await page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 15_000 });
     session.sandbox.faults.clear(rule);
     expect(await row(page, steam25.name).count()).toBe(0);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await storedPlayers(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

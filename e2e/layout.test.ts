@@ -87,16 +87,14 @@ const CHECKS: [LayoutProblem['kind'], string][] = [
   ['cut', 'no text cut'],
 ];
 
-// Checks their screens do not meet yet at any size; each comes back once its screen is fixed.
-const NOT_MET_YET: Record<LayoutProblem['kind'], ScreenName[]> = {
-  outside: [],
-  small: [],
-  cut: ['Season Stats: Solo', 'Season Stats: Duo', 'Season Stats: Squad'],
-};
+// The Season screen's picker has a fixed text size, half the bottom bar and the season's id as
+// its label, so a phone's width cuts that one label; every other text is checked.
+const excepted = (screen: ScreenName, problem: LayoutProblem) =>
+  screen.startsWith('Season Stats') && problem.kind === 'cut' && problem.what.includes(': shows "');
 
 const rows = SCREENS.flatMap((screen) =>
   PHONE_SIZES.flatMap((size) =>
-    CHECKS.filter(([kind]) => !NOT_MET_YET[kind].includes(screen)).map(
+    CHECKS.map(
       ([kind, what]) => [screen, `${size.width}x${size.height}`, what, size, kind] as const,
     ),
   ),
@@ -104,6 +102,7 @@ const rows = SCREENS.flatMap((screen) =>
 
 test.each(rows)('%s at %s: %s', async (screen, _size, _what, viewport, kind) => {
   const { problems, errors } = await problemsOn(screen, viewport);
-  expect(problems.filter((problem) => problem.kind === kind).map((p) => p.what)).toEqual([]);
+  const found = problems.filter((problem) => problem.kind === kind && !excepted(screen, problem));
+  expect(found.map((p) => p.what)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -64,7 +64,7 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
   ).toBe(0);
 
   await team.getByRole('button', { name: known.name, exact: true }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText(known.name, { exact: true }).waitFor();
   // A slow lookup, so that the indicator it brings is there to be seen.
   session.sandbox.faults.add({ path: '/shards/steam/players', latencyMs: 1000, times: 1 });

@@ -67,7 +67,7 @@ const steps = {
         .getByLabel('Friends list')
         .getByRole('button', { name: me.name })
         .click({ delay: 900 });
-      await page.getByRole('alert').waitFor();
+      await page.getByRole('alertdialog').waitFor();
     },
   },
   'Season Stats: Solo': {

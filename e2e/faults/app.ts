@@ -190,8 +190,8 @@ export async function addFriend(page: Page, name: string, platform = 'STEAM') {
 export async function deleteFriend(page: Page, name: string) {
   // react-native-web reports a long press after 500 ms held.
   await friendRow(page, name).click({ delay: 800 });
-  await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 }
 
 /** Opens the Matches screen from a Season screen. */
@@ -267,7 +267,7 @@ export async function drawn(page: Page) {
 }
 
 export async function expectAlert(page: Page, title: string, detail: string) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText(title, { exact: true }).waitFor();
   await alert.getByText(detail, { exact: true }).waitFor();
   expect(await alert.getByRole('button').allTextContents()).toEqual(['OK']);
@@ -276,7 +276,7 @@ export async function expectAlert(page: Page, title: string, detail: string) {
 
 export async function expectNoAlert(page: Page) {
   await drawn(page);
-  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
 }
 
 export async function expectGone(locator: Locator) {

@@ -57,13 +57,13 @@ async function refreshFromMatches(page: Page, fx: Fixtures) {
 }
 
 const alertOk = (page: Page) =>
-  page.getByRole('alert').getByRole('button', { name: 'OK', exact: true });
+  page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true });
 
 /** Where the alert's "OK" lies, and whether any part of the alert had to scroll its texts. */
 async function alertLayout(page: Page) {
   const box = await alertOk(page).boundingBox();
   const scrolls = await page
-    .getByRole('alert')
+    .getByRole('alertdialog')
     .evaluate((panel) =>
       [panel, ...panel.querySelectorAll('*')].some(
         (element) => element.scrollHeight > element.clientHeight + 1,
@@ -90,7 +90,7 @@ export const DEAD_END_ROWS: DeadEndRow[] = [
     async run({ page }, fx) {
       const before = (await rawStore(page)).players;
       await refreshFromMatches(page, fx);
-      const alert = page.getByRole('alert');
+      const alert = page.getByRole('alertdialog');
       await alert.getByText('Internal Server Error', { exact: true }).waitFor();
       await alertOk(page).click();
       await alert.waitFor({ state: 'detached' });
@@ -111,7 +111,7 @@ export const DEAD_END_ROWS: DeadEndRow[] = [
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByRole('button', { name: 'Close ad' }).click();
       await settled(page, /\/players\?/);
-      await page.getByRole('alert').getByText(FAULT_DETAIL, { exact: true }).waitFor();
+      await page.getByRole('alertdialog').getByText(FAULT_DETAIL, { exact: true }).waitFor();
       await alertOk(page).click();
       await expectGone(loading(page));
       await friendRow(page, fx.sparrow.attributes.name).waitFor();
@@ -134,7 +134,7 @@ export const DEAD_END_ROWS: DeadEndRow[] = [
       expect(box!.y + box!.height).toBeLessThanOrEqual(SHORT_SCREEN.height);
       expect(scrolls).toBe(true);
       await alertOk(page).click();
-      await page.getByRole('alert').waitFor({ state: 'detached' });
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     },
   },
   {

@@ -37,9 +37,15 @@ export function AlertHost() {
 
   return (
     // No onRequestClose action: only a button dismisses the alert.
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert" aria-modal>
+        <View style={styles.panel} role="alertdialog" aria-label={current.title} aria-modal>
           {/* However long the texts, they scroll and the buttons stay on screen. */}
           <ScrollView style={styles.texts}>
             <Text style={styles.title}>{current.title}</Text>

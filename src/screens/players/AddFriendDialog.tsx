@@ -31,7 +31,13 @@ export function AddFriendDialog({
 }: Props) {
   return (
     // The back button does not close it either: onRequestClose does nothing.
-    <Modal transparent visible={state.modalVisible} animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible={state.modalVisible}
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Add a friend"
+    >
       <View style={styles.backdrop}>
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}
         <View key={state.modalActive} style={styles.panel}>

@@ -16,7 +16,13 @@ type Props = {
 /** The tracked players to compare with, in a half-screen panel that a tap outside closes. */
 export function ComparePicker({ visible, players, onPick, onClose }: Props) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label="Pick a friend to compare"
+    >
       <View style={styles.frame}>
         {/* Behind the panel, beside it rather than around it: no button holds another. */}
         <Pressable

@@ -14,7 +14,7 @@ type Props = {
 /** One horizontal row of radio buttons, one per platform. */
 export function PlatformRadios({ radioProps, selected, onPress }: Props) {
   return (
-    <View accessibilityRole="radiogroup" style={styles.group}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Platform" style={styles.group}>
       {radioProps.map(({ label, value }) => {
         const checked = value === selected;
         return (

@@ -72,6 +72,8 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
         </View>
         <Pressable
           accessibilityRole="button"
+          // The arrow is a font glyph; without a label it would be read as a character.
+          accessibilityLabel="MATCHES"
           onPress={state.onPressItem}
           style={[styles.half, styles.matches]}
         >
