@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, startSession, type Session } from './harness';
+import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -57,11 +57,7 @@ test('a player on the leaderboard is added as a friend and shows in Friends', as
   await answerAlert(page, 'OK');
   expect(lookups()).toEqual([{ path: '/shards/steam/players', name: leader.name }]);
 
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
+  await openFriendsTab(page);
   await page
     .getByLabel('Friends list')
     .getByRole('button', { name: leader.name, exact: true })

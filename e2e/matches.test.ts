@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, startSession, type Session } from './harness';
+import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -57,11 +57,7 @@ async function openMatches(friend: { attributes: { name: string } }) {
     JSON.stringify([friend]),
   );
   await page.reload();
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
+  await openFriendsTab(page);
   await page.getByRole('button', { name: friend.attributes.name, exact: true }).click();
   await page.getByText('MATCHES', { exact: true }).click();
   await page.getByRole('heading', { name: 'Matches' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openFriend, serviceData, type Session, startSession } from './harness';
+import { openFriend, openFriendsTab, serviceData, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -80,11 +80,7 @@ test.each(PHONES)(
 
 test.each(PHONES)('the add dialog fits at $width x $height', async (viewport) => {
   const page = await openAt(viewport);
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
+  await openFriendsTab(page);
   await page.getByRole('button', { name: 'Add friend' }).click();
   const title = await box(page.getByText('Player Username', { exact: true }));
   const field = await box(page.getByLabel('Player Username'));

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { serviceData, type Session, startSession } from './harness';
+import { openFriendsTab, serviceData, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -36,11 +36,7 @@ function pngSize(bytes: Buffer) {
 
 /** Opens the friend's Season screen on its Squad tab, the record shown. */
 async function openSquad(page: Page) {
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
+  await openFriendsTab(page);
   await page
     .getByLabel('Friends list')
     .getByRole('button', { name: steam25.name, exact: true })
