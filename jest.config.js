@@ -7,6 +7,6 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|react-native-tab-view|react-native-pager-view|react-native-screens|react-native-safe-area-context|react-native-gesture-handler|react-native-google-mobile-ads|@expo/vector-icons))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-navigation|react-redux|redux|react-native-tab-view|react-native-pager-view|react-native-screens|react-native-safe-area-context|react-native-gesture-handler|react-native-google-mobile-ads|@expo/vector-icons))',
   ],
 };

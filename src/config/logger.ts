@@ -1,4 +1,4 @@
-// The app's one logger: development console only, and never the service key.
+// The app's one logger, on every build's console; callers never pass it the service key.
 export const logger = {
   log: (...args: unknown[]): void => console.log(...args),
   warn: (...args: unknown[]): void => console.warn(...args),

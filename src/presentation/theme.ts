@@ -42,10 +42,3 @@ export const space = {
 
 /** The smallest touch area a control gets, whatever its drawn size. */
 export const MIN_TOUCH = 44;
-
-/** Extra touch area around a control drawn `width` by `height`, up to MIN_TOUCH each way. */
-export function hitSlopFor(width: number, height: number) {
-  const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
-  const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
-  return { left: x, right: x, top: y, bottom: y };
-}

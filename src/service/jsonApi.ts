@@ -34,11 +34,6 @@ export function includedList(included: unknown): Resource[] {
   return Array.isArray(included) ? included.filter(isResource) : [];
 }
 
-/** `included` by id, in document order; a later record with the same id replaces an earlier one. */
-export function includedById(included: unknown): ReadonlyMap<string, Resource> {
-  return new Map(includedList(included).map((resource) => [resource.id, resource]));
-}
-
 /** A numeric rank, or Infinity for none, so unranked records go after every ranked one. */
 export function rankValue(rank: unknown): number {
   return typeof rank === 'number' && !Number.isNaN(rank) ? rank : Infinity;
