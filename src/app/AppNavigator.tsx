@@ -9,8 +9,11 @@ import {
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { colors } from '../presentation/theme';
+import { useEarlyPress } from '../state/earlyPress';
+import { bootTabPress } from './boot/bootTabPress';
 import { LeaderboardStack } from './LeaderboardStack';
 import { linking } from './linking';
 import type { RootTabParamList } from '../screens/navigationTypes';
@@ -31,8 +34,15 @@ const navigationTheme: Theme = {
 const tabBarStyle = { backgroundColor: colors.header, borderTopColor: colors.header };
 
 // The tab navigator's state holds each stack's state and changes with it, so the rule is
-// evaluated again on every change of the Players stack.
+// evaluated again on every change of the Players stack. A tab pressed on the boot's drawing
+// opens as the tab bar comes.
 function AppTabBar(props: BottomTabBarProps) {
+  const { navigation } = props;
+  const openTab = useCallback(
+    (tab: keyof RootTabParamList) => navigation.navigate(tab),
+    [navigation],
+  );
+  useEarlyPress(bootTabPress, openTab);
   const focused = props.state.routes[props.state.index];
   return focused.name === 'Players' && tabBarHiddenFor(focused.state) ? null : (
     <BottomTabBar {...props} />

@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/renderApp';
+import { bootTabPress } from './boot/bootTabPress';
 
 // Every request brings nothing: this test is about the navigator alone.
 jest.mock('../service/client', () => {
@@ -55,4 +56,10 @@ test('the header back control is named after the screen it returns to', async ()
     routes: [{ name: 'HomeScreen' }, { name: 'SeasonScreen', params: { player } }],
   });
   expect(await screen.findByRole('button', { name: 'Friends, back' })).toBeOnTheScreen();
+});
+
+test('a tab pressed on the boot’s drawing opens as the tab bar comes', async () => {
+  bootTabPress.press('Players');
+  renderApp();
+  expect(await screen.findByRole('button', { name: 'Add friend' })).toBeOnTheScreen();
 });

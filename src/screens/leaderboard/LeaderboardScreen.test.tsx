@@ -8,6 +8,8 @@ import { logger } from '../../config/logger';
 import type { Answer, NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { GameMode, LeaderboardDocument } from '../../service/documents';
+import { bootRefreshPress } from '../../state/earlyPress';
+import { readBootLeaderboard } from '../../state/resources/storedLeaderboard';
 
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),
@@ -390,6 +392,22 @@ describe('age and refresh', () => {
     await pull();
     expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
     expect(screen.getByText('SOLO · Updated just now · already up to date')).toBeOnTheScreen();
+  });
+
+  // As in a browser: the boot has read the board, and the press came while the app loaded.
+  test('Refresh pressed on the boot’s drawing runs once, after the stored board is shown', async () => {
+    const fresh = board('solo', [1], { lastUpdate: NOW - 3 * 60_000 });
+    await AsyncStorage.setItem('leaderboards-solo', JSON.stringify(fresh));
+    await readBootLeaderboard('solo', () => {});
+    bootRefreshPress.press();
+    const pending = deferred<Answer<LeaderboardDocument>>();
+    fetchLeaderboards.mockReturnValueOnce(pending.promise);
+    await openLeaderboard();
+    expect(shownRanks()).toEqual(['#1']);
+    expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
+    await act(async () => pending.resolve(board('solo', [7])));
+    expect(shownRanks()).toEqual(['#7']);
+    expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
   });
 
   test('a switch whose fetch fails keeps naming the mode of the entries shown', async () => {

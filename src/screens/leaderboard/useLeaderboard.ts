@@ -6,6 +6,7 @@ import {
   type LeaderboardDocument,
   type PlatformKey,
 } from '../../service/documents';
+import { bootRefreshPress, useEarlyPress } from '../../state/earlyPress';
 import { leaderboard } from '../../state/resources/leaderboard';
 import { useCachedResource } from '../../state/useCachedResource';
 import { useAddFriend } from '../useAddFriend';
@@ -40,6 +41,8 @@ export function useLeaderboard() {
   // Every switch reads the chosen mode again, the same one included.
   const [switches, setSwitches] = useState(0);
   const board = useCachedResource(leaderboard, dialog.gameMode, `${dialog.gameMode}#${switches}`);
+  // After the board's first load has started, so the refresh is the newer of the two.
+  useEarlyPress(bootRefreshPress, board.refresh);
 
   const toggleModal = useCallback(
     () =>
