@@ -94,8 +94,8 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto(sandbox.url + path);
-    // On the Leaderboard's addresses a small script draws the stored board first and ignores
-    // presses; the app's own header title, a heading, says the app has taken over.
+    // On the Leaderboard's addresses a small script draws the stored board first and keeps
+    // presses for the app; the app's own header title, a heading, says the app has taken over.
     if (LEADERBOARD_PATHS.includes(path)) {
       await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
     }

@@ -48,8 +48,8 @@ test('draws the stored board at once, hands the read to the app and gives way to
 
   expect(screen.getByText('Player 1')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Choose game mode')).toBeNull();
-  // A press while the app loads falls on the drawing and does nothing.
-  await userEvent.press(screen.getByLabelText('Friends'));
+  // A press on the tab on show is kept too, and leaves the app there.
+  await userEvent.press(screen.getByRole('tab', { name: 'Leaderboard' }));
 
   // Asked for once the board is painted (here: when the wait for that paint runs out).
   await waitFor(() => expect(mockLoadApp).toBeDefined());

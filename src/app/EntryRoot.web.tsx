@@ -1,19 +1,24 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../presentation/theme';
 import {
   dropBootLeaderboard,
   readBootLeaderboard,
   type BootRead,
 } from '../state/resources/storedLeaderboard';
+import { AppNotLoaded } from './boot/AppNotLoaded';
 import { BootLeaderboard } from './boot/BootLeaderboard';
 import { loadApp } from './boot/loadApp';
+import { retryLoad } from './boot/retryLoad';
 
 // The addresses that open on the Leaderboard (see ./linking.ts); any other opens the app alone.
 const LEADERBOARD_PATHS = ['/', '/leaderboard'];
 // Where the page is never told of its first paint (a tab opened in the background).
 const FIRST_PAINT_WAIT_MS = 200;
 const RETRY_MS = 1000;
+// Past this many failed loads the script will not come by waiting: the page says so.
+const LOAD_TRIES = 3;
 
 // Started with the script, so the read has settled (in microtasks) before the first render;
 // null where there is no board to draw.
@@ -41,28 +46,26 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-/** The app's script; asked again, should it fail, once the browser is online or a second on. */
-function loadAppUntilLoaded(): Promise<ComponentType> {
-  return loadApp().catch(
-    () =>
-      new Promise<ComponentType>((resolve) => {
-        const again = () => resolve(loadAppUntilLoaded());
-        if (navigator.onLine) setTimeout(again, RETRY_MS);
-        else window.addEventListener('online', again, { once: true });
-      }),
-  );
+/** A failed load of the app's script is asked again once the browser is online, or a second on. */
+function retryDue(): Promise<void> {
+  return new Promise((resolve) => {
+    if (navigator.onLine) setTimeout(resolve, RETRY_MS);
+    else window.addEventListener('online', () => resolve(), { once: true });
+  });
 }
 
 /**
  * The browser's root: draws the stored leaderboard from this small script, then loads the app
  * and lays it beneath, and shows it once its Leaderboard has taken the boot's read: its first
  * entries then come in the same frame that removes the boot's, so nothing blinks. Presses
- * before that fall on the boot's drawing, which ignores them.
+ * before that fall on the boot's drawing, which keeps them for the app. A script that cannot be
+ * loaded ends in a line that says so, with "Reload".
  */
 export function EntryRoot() {
   const [read, setRead] = useState(() => settled);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (read !== undefined) return;
@@ -79,8 +82,11 @@ export function EntryRoot() {
     let live = true;
     // Run before the board is painted, the app's script would hold that paint back.
     void (read ? afterFirstPaint() : Promise.resolve())
-      .then(loadAppUntilLoaded)
-      .then((AppRoot) => live && setApp(() => AppRoot));
+      .then(() => retryLoad(loadApp, LOAD_TRIES, retryDue))
+      .then(
+        (AppRoot) => live && setApp(() => AppRoot),
+        () => live && setFailed(true),
+      );
     return () => {
       live = false;
     };
@@ -102,11 +108,19 @@ export function EntryRoot() {
       {App && <App />}
       {read && !ready && (
         <View style={StyleSheet.absoluteFill}>
-          <BootLeaderboard read={read} />
+          <BootLeaderboard read={read} failed={failed} />
+        </View>
+      )}
+      {failed && !read && (
+        <View style={[StyleSheet.absoluteFill, styles.alone]}>
+          <AppNotLoaded />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  alone: { justifyContent: 'center', backgroundColor: colors.background },
+});

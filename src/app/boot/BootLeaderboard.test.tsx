@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { decodeLeaderboard } from '../../service/decode';
+import { bootRefreshPress } from '../../state/earlyPress';
 import {
   dropBootLeaderboard,
   readBootLeaderboard,
   takeBootLeaderboard,
 } from '../../state/resources/storedLeaderboard';
 import { BootLeaderboard } from './BootLeaderboard';
+import { bootTabPress } from './bootTabPress';
+
+// The boot draws only in browsers, where the age line carries its Refresh.
+Platform.OS = 'web';
 
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
@@ -30,11 +36,10 @@ const storedBoard = (count: number, lastUpdate = NOW) =>
     lastUpdate,
   });
 
-async function drawBoot(stored: string | undefined) {
+async function drawBoot(stored: string | undefined): Promise<void> {
   if (stored !== undefined) await AsyncStorage.setItem('leaderboards-solo', stored);
   const read = await readBootLeaderboard('solo', () => {});
-  render(<BootLeaderboard read={read} />);
-  return read;
+  render(<BootLeaderboard read={read} failed={false} />);
 }
 
 beforeEach(async () => {
@@ -116,4 +121,52 @@ test.each([
   );
 
   expect(read.state === 'fresh' && read.firstEntries(3)).toEqual(byRank.slice(0, 3));
+});
+
+describe('presses before the app is up', () => {
+  test('a tab is kept for the app and shown chosen; Refresh too, its line updating', async () => {
+    const tabs = jest.fn();
+    const refreshes = jest.fn();
+    const stops = [bootTabPress.listen(tabs), bootRefreshPress.listen(refreshes)];
+    await drawBoot(storedBoard(5, NOW - 3 * 60_000));
+    const user = userEvent.setup();
+
+    expect(screen.getByRole('tab', { name: 'Leaderboard' })).toBeSelected();
+    await user.press(screen.getByRole('tab', { name: 'Friends' }));
+    expect(screen.getByRole('tab', { name: 'Friends' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Leaderboard' })).not.toBeSelected();
+    expect(tabs.mock.calls).toEqual([['Players']]);
+
+    expect(screen.getByText('SOLO · Updated 3 min ago')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    stops.forEach((stop) => stop());
+  });
+
+  // The app fetches such a board anyway: its Refresh waits, as the app's does while it fetches.
+  test.each([
+    ['nothing stored', undefined],
+    ['a stale board', storedBoard(5, NOW - 2 * HOUR)],
+  ])('%s: Refresh is drawn disabled', async (_case, stored) => {
+    await drawBoot(stored);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+  });
+
+  test('once the app could not load, the line says so with Reload and no control is left', async () => {
+    await AsyncStorage.setItem('leaderboards-solo', storedBoard(5));
+    const read = await readBootLeaderboard('solo', () => {});
+    render(<BootLeaderboard read={read} failed />);
+
+    expect(screen.getByText('The app could not load')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    for (const tab of ['Leaderboard', 'Friends', 'Tournaments']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeDisabled();
+    }
+    const reload = jest.fn();
+    Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
+    await userEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,5 @@
-import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import { AgeLine } from '../../presentation/AgeLine';
@@ -7,7 +8,11 @@ import { colors, space } from '../../presentation/theme';
 import { LeaderboardEntry } from '../../screens/leaderboard/LeaderboardEntry';
 import { entryLength } from '../../screens/leaderboard/leaderboardLayout';
 import { leaderboardRows } from '../../screens/leaderboard/leaderboardRows';
+import type { RootTabParamList } from '../../screens/navigationTypes';
+import { bootRefreshPress } from '../../state/earlyPress';
 import type { BootRead } from '../../state/resources/storedLeaderboard';
+import { AppNotLoaded } from './AppNotLoaded';
+import { bootTabPress } from './bootTabPress';
 
 // The navigation kit's header and tab bar on the web, drawn alike without loading the kit. The
 // icon font is left to the app: until it has loaded, the app's icons are blank too.
@@ -21,16 +26,27 @@ const NAVIGATION_FONT = Platform.select({
   web: 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"',
 });
 
-const TABS = ['Leaderboard', 'Friends', 'Tournaments'] as const;
+const TABS: { label: string; tab: keyof RootTabParamList }[] = [
+  { label: 'Leaderboard', tab: 'Leaderboard' },
+  { label: 'Friends', tab: 'Players' },
+  { label: 'Tournaments', tab: 'Tournaments' },
+];
 
-const noRefresh = () => {};
+type Props = {
+  read: BootRead;
+  /** The app's script could not be loaded: nothing here can be carried out any more. */
+  failed: boolean;
+};
 
 /**
  * The Leaderboard tab as the app first draws it, from the boot's read of the stored board: its
- * first screenful of entries, or the indicator when there is none to show. It does nothing on
- * a press: the app takes over as soon as it is loaded.
+ * first screenful of entries, or the indicator when there is none to show. A press on a tab or
+ * "Refresh" is kept for the app, which carries it out once it is loaded, and shows as taken
+ * meanwhile (the tab chosen, the age line updating).
  */
-export function BootLeaderboard({ read }: { read: BootRead }) {
+export function BootLeaderboard({ read, failed }: Props) {
+  const [chosenTab, setChosenTab] = useState<keyof RootTabParamList>('Leaderboard');
+  const [refreshPressed, setRefreshPressed] = useState(false);
   const board = read.state === 'fresh' || read.state === 'stale' ? read : undefined;
   const fit = Math.ceil(
     (Dimensions.get('window').height - HEADER_HEIGHT - TAB_BAR_HEIGHT) / entryLength,
@@ -47,13 +63,20 @@ export function BootLeaderboard({ read }: { read: BootRead }) {
       </View>
       <View style={styles.screen}>
         <AdBanner />
-        <AgeLine
-          prefix={board && 'SOLO'}
-          lastUpdate={board?.lastUpdate}
-          // What the app shows next: an absent board is being fetched, a stale one refreshed.
-          updating={read.state === 'absent' || read.state === 'stale'}
-          onRefresh={noRefresh}
-        />
+        {failed ? (
+          <AppNotLoaded />
+        ) : (
+          <AgeLine
+            prefix={board && 'SOLO'}
+            lastUpdate={board?.lastUpdate}
+            // What the app shows next: an absent board is being fetched, a stale one refreshed.
+            updating={refreshPressed || read.state === 'absent' || read.state === 'stale'}
+            onRefresh={() => {
+              setRefreshPressed(true);
+              bootRefreshPress.press();
+            }}
+          />
+        )}
         <View style={styles.list}>
           {rows.map((row) => (
             <LeaderboardEntry key={row.key} row={row} />
@@ -62,15 +85,27 @@ export function BootLeaderboard({ read }: { read: BootRead }) {
         {!board && <LoadingOverlay />}
       </View>
       <View style={styles.tabBar}>
-        {TABS.map((label, index) => {
-          const tint = index === 0 ? colors.accent : colors.white;
+        {TABS.map(({ label, tab }) => {
+          const chosen = tab === (failed ? 'Leaderboard' : chosenTab);
+          const tint = chosen ? colors.accent : colors.white;
           return (
-            <View key={label} accessibilityLabel={label} style={styles.tab}>
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={chosen}
+              disabled={failed}
+              onPress={() => {
+                setChosenTab(tab);
+                bootTabPress.press(tab);
+              }}
+              style={styles.tab}
+            >
               <View style={styles.icon} />
               <Text numberOfLines={1} style={[styles.tabLabel, { color: tint }]}>
                 {label}
               </Text>
-            </View>
+            </Pressable>
           );
         })}
       </View>
