@@ -84,7 +84,7 @@ export function BootLeaderboard({ read, failed }: Props) {
         </View>
         {!board && <LoadingOverlay />}
       </View>
-      <View style={styles.tabBar}>
+      <View accessibilityRole="tablist" style={styles.tabBar}>
         {TABS.map(({ label, tab }) => {
           const chosen = tab === (failed ? 'Leaderboard' : chosenTab);
           const tint = chosen ? colors.accent : colors.white;
