@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { seedScript, startSession, type Session } from './harness';
 
@@ -37,28 +37,37 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 /**
- * Opens the app on `storage` with the app's script held back until `release` is called; the
- * page's errors are collected.
+ * Opens the app on `storage` with every request for the app's script answered by `chunk`; the
+ * page's errors are collected. The context blocks service workers, which routing would miss.
  */
-async function openHeld(storage: Record<string, unknown>) {
-  const context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openWith(storage: Record<string, unknown>, chunk: (route: Route) => Promise<void>) {
+  const context = await session.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
   await routeToSandbox(context, session.sandbox.url, []);
   await context.addInitScript(seedScript(storage));
   await context.addInitScript(READ_SPY);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  await page.route(APP_CHUNK, chunk);
+  await page.goto(session.sandbox.url + '/');
+  return { context, page, errors };
+}
+
+/** Opens the app on `storage` with the app's script held back until `release` is called. */
+async function openHeld(storage: Record<string, unknown>) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked!: () => void;
   const chunkAsked = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(APP_CHUNK, async (route) => {
+  const opened = await openWith(storage, async (route) => {
     asked();
     await released;
     await route.fallback();
   });
-  await page.goto(session.sandbox.url + '/');
-  return { context, page, errors, release, chunkAsked };
+  return { ...opened, release, chunkAsked };
 }
 
 /** The page's reads of `key` so far. */
@@ -79,8 +88,6 @@ test('the stored board is drawn before the app has loaded, and stays as the app 
   const ranksAtBoot = await shownRanks(page);
   expect(ranksAtBoot.slice(0, 3)).toEqual([1, 2, 3]);
   expect(await page.getByRole('button', { name: 'Choose game mode' }).count()).toBe(0);
-  // A press on a tab while the app loads is let go, not lost into an error.
-  await page.getByLabel('Friends', { exact: true }).first().click();
 
   release();
   await page.getByRole('button', { name: 'Choose game mode' }).waitFor();
@@ -103,6 +110,86 @@ test('with no stored board the boot shows the indicator, and the app fetches the
     .waitFor();
   expect(await page.getByLabel('Loading').count()).toBe(0);
   expect(await reads(page, 'leaderboards-solo')).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+describe('presses on the boot’s drawing are carried out once the app has taken over', () => {
+  const leaderboardRequests = () =>
+    session.sandbox.received.filter(
+      (request) => request.path === '/shards/steam/leaderboards/solo',
+    );
+  beforeEach(() => {
+    session.sandbox.received.length = 0;
+  });
+
+  test('a tab pressed while the app loads shows chosen, then opens', async () => {
+    const { context, page, errors, release, chunkAsked } = await openHeld({
+      'leaderboards-solo': { ...board, lastUpdate: Date.now() },
+    });
+    await chunkAsked;
+    const friends = page.getByRole('tab', { name: 'Friends' });
+    await friends.click();
+    expect(await friends.getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: 'Leaderboard' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
+
+    release();
+    await page.getByRole('button', { name: 'Add friend' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/friends');
+    expect(await page.getByRole('tab', { name: 'Friends' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('Refresh pressed while the app loads shows the line updating, then fetches the board once', async () => {
+    // Fresh: without the press the app would not ask for it.
+    const { context, page, errors, release, chunkAsked } = await openHeld({
+      'leaderboards-solo': { ...board, lastUpdate: Date.now() - 5 * 60_000 },
+    });
+    await chunkAsked;
+    await page.getByText('SOLO · Updated 5 min ago').waitFor();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('SOLO · Updating…').waitFor();
+    expect(await page.getByRole('button', { name: 'Refresh' }).isDisabled()).toBe(true);
+    expect(leaderboardRequests()).toHaveLength(0);
+
+    release();
+    await page.getByText('SOLO · Updated just now').waitFor();
+    await page.getByRole('button', { name: 'Choose game mode' }).waitFor();
+    expect(leaderboardRequests()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+test('an app script that fails three times gives way to a line that says so, with Reload', async () => {
+  let failures = 0;
+  let failing = true;
+  const { context, page, errors } = await openWith(
+    { 'leaderboards-solo': { ...board, lastUpdate: Date.now() } },
+    async (route) => {
+      if (!failing) return route.fallback();
+      failures += 1;
+      return route.abort();
+    },
+  );
+
+  await page.getByText('The app could not load').waitFor();
+  expect(failures).toBe(3);
+  expect(await page.getByRole('button', { name: 'Refresh' }).count()).toBe(0);
+  expect(await page.getByRole('tab', { name: 'Friends' }).isDisabled()).toBe(true);
+  // Nothing more is asked for by itself.
+  await page.waitForTimeout(1500);
+  expect(failures).toBe(3);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await page.getByRole('button', { name: 'Choose game mode' }).waitFor();
+  expect(await page.getByText('The app could not load').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });
