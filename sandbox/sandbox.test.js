@@ -197,6 +197,105 @@ describe('faults', () => {
   });
 });
 
+describe('paths in encoded forms', () => {
+  const FOREIGN = { Origin: 'http://stats.example.test', 'Content-Type': 'application/json' };
+  const ADMIN = [
+    ['GET', '/__sandbox/faults'],
+    ['POST', '/__sandbox/faults'],
+    ['DELETE', '/__sandbox/faults'],
+    ['DELETE', '/__sandbox/faults/1'],
+    ['GET', '/__sandbox/received'],
+    ['DELETE', '/__sandbox/received'],
+    ['POST', '/__sandbox/seasons/bump'],
+    ['POST', '/__sandbox/matches/drop'],
+    ['GET', '/__sandbox/health'],
+  ];
+  /** The forms a path can be sent in that a router may read as the plain one. */
+  const encodings = (plain) => [
+    plain.replace('__', '%5f%5f'),
+    plain.replace('__', '%5F_'),
+    plain.replace('sandbox', '%73andbox'),
+    plain.replace('__', '%255f%255f'),
+    plain.replace('__', '%25%35%66_'),
+    plain.replace('/__sandbox/', '/__sandbox%2f'),
+    plain.replace('/__sandbox/', '/__sandbox/%2e/'),
+    plain.replace('/__sandbox/', '/__sandbox/./'),
+    plain.replace('/__sandbox/', '/x/../__sandbox/'),
+    plain.replace('/__sandbox/', '/x/%2e%2e/__sandbox/'),
+    plain.replace('/__sandbox/', '/__sandbox%5c'),
+  ];
+  const adminCases = ADMIN.flatMap(([method, plain]) =>
+    encodings(plain).map((rawPath) => [method, rawPath]),
+  );
+
+  test.each(adminCases)(
+    'a foreign page sending %s %s is refused and changes nothing',
+    async (method, rawPath) => {
+      sandbox.faults.add({ path: '/tournaments', status: 503 });
+      const body = method === 'POST' ? JSON.stringify({ status: 500 }) : undefined;
+      const res = await request(sandbox, rawPath, FOREIGN, method, body);
+      expect(res.status).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(sandbox.faults.list()).toEqual([expect.objectContaining({ status: 503 })]);
+    },
+  );
+
+  test.each([
+    ['a name pointed at this machine', { Host: 'stats.example.test' }],
+    ['another site', { Origin: 'http://stats.example.test' }],
+  ])('the log read with an encoded path by %s is refused', async (_, headers) => {
+    for (const rawPath of ['/%5f%5fsandbox/received', '/__%73andbox/received']) {
+      const res = await request(sandbox, rawPath, headers);
+      expect(res.status).toBe(403);
+      expect(res.body).not.toContain('keyAccepted');
+    }
+  });
+
+  test('the plain form a router reads from single escapes is served to its own page', async () => {
+    const res = await request(sandbox, '/%5f%5fsandbox/health', {});
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toMatchObject({ ok: true });
+  });
+
+  const LOOKUP = '/shards/steam/players?filter[playerNames]=Corvid_25';
+  test.each([
+    LOOKUP.replace('/shards', '/%73hards'),
+    LOOKUP.replace('/shards', '/%73%68%61%72%64%73'),
+    LOOKUP.replace('/players', '/%70layers'),
+    '/%74ournaments',
+  ])('%s without the key is refused as the plain path is', async (rawPath) => {
+    const res = await json(sandbox, rawPath, { Accept: HEADERS.Accept });
+    expect(res.status).toBe(401);
+    expect(res.doc.data).toBeUndefined();
+  });
+
+  test.each([
+    LOOKUP.replace('/shards', '/%2573hards'),
+    LOOKUP.replace('/shards', '/%252573hards'),
+    LOOKUP.replace('/shards/', '/shards%2f'),
+    LOOKUP.replace('/shards/', '/shards/%2e/'),
+    LOOKUP.replace('/shards/steam/', '/shards/steam/%2e%2e/steam/'),
+    LOOKUP.replace('/shards/steam/', '/shards/steam/../steam/'),
+    LOOKUP.replace('/shards/', '/shards%5c'),
+  ])('%s is refused, with the key too', async (rawPath) => {
+    for (const headers of [HEADERS, { Accept: HEADERS.Accept }]) {
+      const res = await json(sandbox, rawPath, headers);
+      expect(res.status).toBe(403);
+      expect(res.doc.data).toBeUndefined();
+    }
+  });
+
+  test('an encoded service path meets the fault rules, the rate limit and the log', async () => {
+    sandbox.faults.add({ path: '/shards/*/players', status: 503, times: 1 });
+    sandbox.faults.add({ rateLimit: 2 });
+    const encoded = LOOKUP.replace('/shards', '/%73hards');
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await request(sandbox, encoded)).status);
+    expect(statuses).toEqual([503, 200, 429]);
+    expect(sandbox.received.at(-1)).toMatchObject({ path: '/shards/steam/players' });
+  });
+});
+
 describe('a dropped match', () => {
   // Its own sandbox: the drop changes the world the other tests read.
   let own;

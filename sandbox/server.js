@@ -66,23 +66,36 @@ function redacted(entry) {
 const isJson = (request) =>
   /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 
-/** Any ".." segment, raw or percent-encoded, or an undecodable path. */
-function escapesRoot(rawUrl) {
+// Escapes that decode to a separator, a dot or another escape: the path would then read as one
+// thing to a guard and as another to the router, or after a second decoding.
+const ENCODED_SPECIAL = /%(2f|5c|2e|25)/i;
+
+/**
+ * The path the router will match: percent-decoded once, as the router decodes it. Undefined for a
+ * path with an encoded `/`, `\`, `.` or `%`, one that is not normalised (a `.` or `..` segment,
+ * a `\`, a NUL) and one that cannot be decoded.
+ */
+function routedPath(rawUrl) {
   const rawPath = rawUrl.split('?')[0];
+  if (ENCODED_SPECIAL.test(rawPath)) return undefined;
+  let decoded;
   try {
-    return decodeURIComponent(rawPath)
-      .split(/[/\\]/)
-      .some((segment) => segment === '..' || segment.includes('\0'));
+    decoded = decodeURIComponent(rawPath);
   } catch {
-    return true;
+    return undefined;
   }
+  if (/[\\\0]/.test(decoded)) return undefined;
+  return decoded.split('/').some((segment) => segment === '.' || segment === '..')
+    ? undefined
+    : decoded;
 }
 
 // The build setting `npm start` exports with. Read by name: Expo's Babel preset rewrites a literal
 // process.env.EXPO_PUBLIC_ read into an import wherever tests load the sandbox.
 const BASE_API_SETTING = 'EXPO_PUBLIC_STATS_BASE_API';
 
-const pathOf = (request) => request.url.split('?')[0];
+/** Every guard and rule reads the path as the router matches it. */
+const pathOf = (request) => request.routedPath;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -119,9 +132,13 @@ async function startSandbox({
   // Hung requests keep their sockets; closing must not wait for them.
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
+  app.decorateRequest('routedPath', '');
   // Ahead of CORS, so that a foreign page's preflight is refused too.
   app.addHook('onRequest', async (request, reply) => {
-    if (!ADMIN_PATH.test(pathOf(request))) return undefined;
+    const urlPath = routedPath(request.raw.url ?? '');
+    if (urlPath === undefined) return sendError(reply, 403, 'Path not allowed');
+    request.routedPath = urlPath;
+    if (!ADMIN_PATH.test(urlPath)) return undefined;
     if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'Loopback only');
     if (isForeign(request)) return sendError(reply, 403, 'Not for pages of other origins');
     return undefined;
@@ -141,12 +158,7 @@ async function startSandbox({
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = pathOf(request);
     if (ADMIN_PATH.test(urlPath)) return undefined;
-    // Service identifiers are only looked up, never used as file names; everything else may be.
-    if (!SERVICE_PATH.test(urlPath)) {
-      return escapesRoot(request.raw.url ?? '')
-        ? sendError(reply, 403, 'Path not allowed')
-        : undefined;
-    }
+    if (!SERVICE_PATH.test(urlPath)) return undefined;
     if (request.method === 'OPTIONS') return undefined;
 
     const authorization = request.headers.authorization;
