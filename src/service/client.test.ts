@@ -154,9 +154,14 @@ describe('safe URLs', () => {
   );
 
   test('an identifier holding / ? # stays one path segment', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
     const answer = await fetchMatch({ platform: 'steam', id: 'x/../y?z#w' });
-    expect(lastReceived().url).toBe('/shards/steam/matches/x%2F..%2Fy%3Fz%23w');
-    expect(firstError(answer)?.title).toBe('Not Found');
+    expect(String(fetchSpy.mock.calls[0][0])).toBe(
+      `${sandbox.url}/shards/steam/matches/x%2F..%2Fy%3Fz%23w`,
+    );
+    fetchSpy.mockRestore();
+    // The sandbox refuses an encoded separator rather than read it one way or the other.
+    expect(firstError(answer)?.title).toBe('Forbidden');
   });
 
   test.each([
