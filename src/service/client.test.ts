@@ -467,4 +467,23 @@ describe('the request budget', () => {
       headers,
     );
   });
+
+  test.each([
+    ['in seconds, years away', '1000000000000'],
+    ['in milliseconds', `${START + 30_000}`],
+    ['a minute and more away', `${START / 1000 + 62}`],
+  ])('a reset %s is unknown: the next request goes', async (_, reset) => {
+    const fresh = freshClient();
+    const headers = { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': reset };
+    await withBody(
+      200,
+      '{"data":[]}',
+      async (url) => {
+        jest.replaceProperty(fresh.settings, 'statsBaseApi', url);
+        expect(hasData(await fresh.client.fetchTournaments())).toBe(true);
+        expect(hasData(await fresh.client.fetchTournaments())).toBe(true);
+      },
+      headers,
+    );
+  });
 });

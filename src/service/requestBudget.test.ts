@@ -42,8 +42,8 @@ describe('the budget an answer leaves', () => {
       'a new window replaces the old',
       held,
       200,
-      { 'X-RateLimit-Remaining': '9', 'X-RateLimit-Reset': `${NOW_S + 90}` },
-      { remaining: 9, resetAt: NOW + 90_000 },
+      { 'X-RateLimit-Remaining': '9', 'X-RateLimit-Reset': `${NOW_S + 50}` },
+      { remaining: 9, resetAt: NOW + 50_000 },
     ],
     ['no headers: unchanged', held, 200, {}, held],
     ['no headers, nothing known: still nothing', undefined, 404, {}, undefined],
@@ -91,6 +91,41 @@ describe('the budget an answer leaves', () => {
       { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': `${NOW_S - 5}` },
       held,
     ],
+    [
+      'a reset within the minute, rounded up to the second: taken',
+      undefined,
+      200,
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': `${NOW_S + 61}` },
+      { remaining: 0, resetAt: NOW + 61_000 },
+    ],
+    [
+      'a reset beyond the minute: unknown, unchanged',
+      held,
+      200,
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': `${NOW_S + 62}` },
+      held,
+    ],
+    [
+      'a reset years away: unknown',
+      undefined,
+      200,
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': '1000000000000' },
+      undefined,
+    ],
+    [
+      'a reset in milliseconds: unknown',
+      undefined,
+      200,
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': `${NOW + 30_000}` },
+      undefined,
+    ],
+    [
+      '429 with a reset years away: unknown, unchanged',
+      held,
+      429,
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': '1000000000000' },
+      held,
+    ],
   ])('%s', (_, before, status, headers, after) => {
     expect(budgetAfter(before, answer(status, headers), NOW)).toEqual(after);
   });
@@ -103,6 +138,8 @@ describe('waiting before sending', () => {
     ['spent: until the reset', { remaining: 0, resetAt: NOW + 5000 }, 5000],
     ['spent, reset now: no wait', { remaining: 0, resetAt: NOW }, 0],
     ['spent, reset passed: no wait', { remaining: 0, resetAt: NOW - 1 }, 0],
+    // Timers past 2^31-1 ms fire at once; no wait may come near that.
+    ['spent, reset far away: a minute at most', { remaining: 0, resetAt: NOW + 2 ** 40 }, 60_000],
   ])('%s', (_, budget, waitMs) => {
     expect(waitBeforeSending(budget, NOW)).toBe(waitMs);
   });

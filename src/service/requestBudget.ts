@@ -20,6 +20,24 @@ const TOO_MANY_REQUESTS = 429;
 const wholeNumber = (text: string | null) =>
   text !== null && WHOLE.test(text) ? Number(text) : undefined;
 
+// The service's window is a minute, and it gives the reset in whole seconds, rounded up.
+const WINDOW_MS = 60_000;
+const RESET_ROUNDING_MS = 1000;
+
+/**
+ * The reset an answer names, in ms since the epoch: only a time a minute's window allows (not
+ * beyond a minute ahead of the clock). Anything else, a reset in ms or years away, is unknown, so
+ * that one stray header cannot hold requests for the rest of the run.
+ */
+function resetWithinWindow(seconds: number | undefined, now: number): number | undefined {
+  if (seconds === undefined) return undefined;
+  const resetAt = seconds * 1000;
+  return resetAt <= now + WINDOW_MS + RESET_ROUNDING_MS ? resetAt : undefined;
+}
+
+/** A wait bounded by the window: nothing waits longer, whatever it was told. */
+const withinWindow = (waitMs: number) => Math.min(waitMs, WINDOW_MS);
+
 /**
  * The budget after an answer. `X-RateLimit-Reset` is in seconds since the epoch, by the service's
  * clock: a device clock that runs ahead sees it early, so a 429 whose reset has passed says
@@ -30,8 +48,7 @@ export function budgetAfter(
   answer: BudgetAnswer,
   now: number,
 ): Budget | undefined {
-  const seconds = wholeNumber(answer.headers.get('X-RateLimit-Reset'));
-  const resetAt = seconds === undefined ? undefined : seconds * 1000;
+  const resetAt = resetWithinWindow(wholeNumber(answer.headers.get('X-RateLimit-Reset')), now);
   if (answer.status === TOO_MANY_REQUESTS) {
     return resetAt !== undefined && resetAt > now ? { remaining: 0, resetAt } : held;
   }
@@ -51,7 +68,9 @@ export function budgetAfterSending(held: Budget | undefined, now: number): Budge
 
 /** How long a counted request must wait before it may be sent: until the reset when spent. */
 export function waitBeforeSending(held: Budget | undefined, now: number): number {
-  return held !== undefined && held.remaining === 0 && held.resetAt > now ? held.resetAt - now : 0;
+  return held !== undefined && held.remaining === 0 && held.resetAt > now
+    ? withinWindow(held.resetAt - now)
+    : 0;
 }
 
 /** What a request the user asked for answers while it would have to wait `waitMs`. */
