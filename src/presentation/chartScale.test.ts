@@ -70,6 +70,16 @@ describe('chartScale in a 100 × 50 box with 10 kept clear', () => {
   });
 });
 
+test('a long history is scaled without spreading it into arguments', () => {
+  const points = Array.from({ length: 150_000 }, (_, i) => ({ at: i * DAY, value: i % 100 }));
+  const scaled = chartScale(points, 100, 50, 10);
+  expect([scaled[0], scaled[99], scaled.at(-1)]).toEqual([
+    { x: 10, y: 40 },
+    { x: 10 + (99 / 149_999) * 80, y: 10 },
+    { x: 90, y: 10 },
+  ]);
+});
+
 describe('progressText', () => {
   test.each([
     ['a rise', [1500, 1584], '+84 since 3 Mar'],

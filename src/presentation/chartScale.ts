@@ -15,10 +15,12 @@ export function chartScale(
   inset: number,
 ): Coordinate[] {
   if (points.length === 0) return [];
-  const times = points.map((point) => point.at);
-  const values = points.map((point) => point.value);
-  const [first, last] = [Math.min(...times), Math.max(...times)];
-  const [low, high] = [Math.min(...values), Math.max(...values)];
+  // A loop, not Math.min(...list): spreading a long history overflows the stack.
+  let [first, last, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const { at, value } of points) {
+    [first, last] = [Math.min(first, at), Math.max(last, at)];
+    [low, high] = [Math.min(low, value), Math.max(high, value)];
+  }
   const across = width - 2 * inset;
   const up = height - 2 * inset;
   return points.map(({ at, value }) => ({

@@ -151,7 +151,37 @@ describe('a season history', () => {
       { duo: [{ at: 1, rankPoints: 2, wins: 'x' }] },
       { duo: [{ at: 1, rankPoints: 2 }] },
     ],
+    [
+      'a time no date can hold: that snapshot left out',
+      { solo: [{ at: -1e16, rankPoints: 1 }, kept, { at: 8.64e15 + 1, rankPoints: 2 }] },
+      { solo: [kept] },
+    ],
   ])('%s', (_case, value, expected) => {
     expect(decodeSeasonHistory(value)).toEqual(expected);
+  });
+
+  test('no more than a history keeps is decoded, the newest of them', () => {
+    const stored = Array.from({ length: 150_000 }, (_, i) => ({ at: i, rankPoints: i }));
+    stored.push({ at: 'late', rankPoints: 0 } as never);
+    const solo = decodeSeasonHistory({ solo: stored })?.solo ?? [];
+    expect(solo).toHaveLength(120);
+    expect([solo[0].at, solo.at(-1)?.at]).toEqual([149_880, 149_999]);
+  });
+});
+
+describe('a stamp no date can hold reads as none, and the record is kept', () => {
+  type Decode = (value: unknown) => { lastUpdate?: number } | undefined;
+  test.each<[string, Decode, object]>([
+    ['a player', decodePlayer, sound],
+    ['a season record', decodePlayerSeason, { attributes: { gameModeStats: {} } }],
+    ['a leaderboard', decodeLeaderboard, { included: [] }],
+    ['a tournament list', decodeTournamentRecord, { datas: [] }],
+  ])('%s', (_, decode, record) => {
+    for (const lastUpdate of [-1e16, 1e16, 8.64e15 + 1]) {
+      const decoded = decode({ ...record, lastUpdate });
+      expect(decoded).toBeDefined();
+      expect(decoded?.lastUpdate).toBeUndefined();
+    }
+    expect(decode({ ...record, lastUpdate: -8.64e15 })?.lastUpdate).toBe(-8.64e15);
   });
 });

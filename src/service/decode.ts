@@ -48,6 +48,21 @@ const figure = schema(
 );
 /** A finite number, required. */
 const finite = schema((value) => (Number.isFinite(value) ? ok(value) : undefined));
+
+// The times a Date can hold, in ms either side of the epoch.
+const DATE_LIMIT_MS = 8.64e15;
+
+/** A time a Date can hold: a stamp that any date or age drawn from it can be made of. */
+export const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Math.abs(value) <= DATE_LIMIT_MS;
+
+/** A stamp: a time, or missing (the record is kept, as if never stamped). */
+const stamp = schema(
+  (value) => ok(isTime(value) ? value : undefined),
+  () => SKIP,
+);
+/** A time, required. */
+const time = schema((value) => (isTime(value) ? ok(value) : undefined));
 const literal = (expected: string) =>
   schema((value) => (value === expected ? ok(value) : undefined));
 
@@ -123,7 +138,7 @@ const player = looseObject({
   id: string,
   attributes: members({ name: text, shardId: text }),
   relationships: members({ matches: relationship }),
-  lastUpdate: figure,
+  lastUpdate: stamp,
 });
 
 /** A tracked or looked-up player: usable only with a text `id`, by which it is kept. */
@@ -170,7 +185,7 @@ const gameModeStats = schema((modes) => {
 export const decodePlayerSeason = decoder<PlayerSeasonResource>(
   looseObject({
     attributes: looseObject({ gameModeStats }),
-    lastUpdate: figure,
+    lastUpdate: stamp,
   }),
 );
 
@@ -184,7 +199,7 @@ const leaderboardEntry = looseObject({
 
 /** A leaderboard document: any object; its unusable entries are left out of `included`. */
 export const decodeLeaderboard = decoder<LeaderboardDocument>(
-  looseObject({ included: listOf(leaderboardEntry), lastUpdate: figure }),
+  looseObject({ included: listOf(leaderboardEntry), lastUpdate: stamp }),
 );
 
 const tournament = looseObject({ id: string, attributes: members({ createdAt: text }) });
@@ -193,7 +208,7 @@ export const decodeTournament = decoder<TournamentResource>(tournament);
 
 /** The stored tournament list: usable with a `datas` list; unusable tournaments left out. */
 export const decodeTournamentRecord = decoder<{ lastUpdate?: number; datas: TournamentResource[] }>(
-  looseObject({ lastUpdate: figure, datas: itemsOf(tournament) }),
+  looseObject({ lastUpdate: stamp, datas: itemsOf(tournament) }),
 );
 
 /** The answer for one tournament: usable with a tournament as `data`. */
@@ -247,22 +262,38 @@ export interface Snapshot {
 export type SeasonHistory = Partial<Record<GameMode, Snapshot[]>>;
 
 const snapshot = looseObject({
-  at: finite,
+  at: time,
   rankPoints: finite,
   roundsPlayed: figure,
   wins: figure,
   kills: figure,
   kd: figure,
 });
-const snapshots = itemsOf(snapshot);
 
-/** A stored history: each game mode's usable snapshots, in order; other members left out. */
+/** A friend's season keeps the newest this many snapshots of each mode. */
+export const SNAPSHOTS_PER_MODE = 120;
+
+/** The newest usable snapshots of a list, at most the cap, oldest first; read from the end. */
+function newestSnapshots(list: unknown): Snapshot[] {
+  if (!Array.isArray(list)) return [];
+  const newest: Snapshot[] = [];
+  for (let i = list.length - 1; i >= 0 && newest.length < SNAPSHOTS_PER_MODE; i--) {
+    const decoded = snapshot(list[i]);
+    if (decoded) newest.push(decoded.value as Snapshot);
+  }
+  return newest.reverse();
+}
+
+/**
+ * A stored history: each game mode's newest usable snapshots, in order, no more than a history
+ * keeps however many are stored; other members left out.
+ */
 export function decodeSeasonHistory(value: unknown): SeasonHistory | undefined {
   if (!isObject(value)) return undefined;
   const history: SeasonHistory = {};
   for (const mode of GAME_MODES) {
-    const list = snapshots(ownMember(value, mode))?.value as Snapshot[] | undefined;
-    if (list && list.length > 0) history[mode] = list;
+    const list = newestSnapshots(ownMember(value, mode));
+    if (list.length > 0) history[mode] = list;
   }
   return history;
 }

@@ -3,6 +3,7 @@ import {
   MATCH_ARCHIVE_KEY,
   WINDOWS,
   isStale,
+  withReadableStamp,
   leaderboardKey,
   archivedMatchKey,
   seasonKey,
@@ -34,12 +35,26 @@ test.each([
   ['a leaderboard 3,599,999 ms old', { lastUpdate: NOW - 3_599_999 }, WINDOWS.leaderboards, false],
   ['a leaderboard 3,600,000 ms old', { lastUpdate: NOW - 3_600_000 }, WINDOWS.leaderboards, true],
   ['stamped ahead of the clock', { lastUpdate: NOW + 500_000 }, WINDOWS.tournament, false],
+  ['stamped a day ahead', { lastUpdate: NOW + 86_400_000 }, WINDOWS.tournament, false],
+  ['stamped more than a day ahead', { lastUpdate: NOW + 86_400_001 }, WINDOWS.tournament, true],
+  ['stamped at a time no date holds', { lastUpdate: -1e16 }, WINDOWS.leaderboards, true],
   ['without a stamp', {}, WINDOWS.season, true],
   ['with a text stamp', { lastUpdate: String(NOW) }, WINDOWS.season, true],
   ['with a non-finite stamp', { lastUpdate: NaN }, WINDOWS.season, true],
   ['not a record', null, WINDOWS.season, true],
 ])('a record %s: stale %p', (_name, record, windowMs, stale) => {
   expect(isStale(record, windowMs, NOW)).toBe(stale);
+});
+
+test.each([
+  ['a stamp of now', { lastUpdate: NOW, id: 'a' }, { lastUpdate: NOW, id: 'a' }],
+  ['a stamp a day ahead', { lastUpdate: NOW + 86_400_000 }, { lastUpdate: NOW + 86_400_000 }],
+  ['a stamp further ahead', { lastUpdate: NOW + 86_400_001, id: 'a' }, { id: 'a' }],
+  ['a stamp no date holds', { lastUpdate: -1e16, id: 'a' }, { id: 'a' }],
+  ['no stamp', { id: 'a' }, { id: 'a' }],
+  ['a list', [1], [1]],
+])('read with %s', (_, record, read) => {
+  expect(withReadableStamp(record, NOW)).toEqual(read);
 });
 
 test('a stamp ahead of the clock turns stale once the clock passes stamp + window', () => {

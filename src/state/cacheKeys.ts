@@ -1,5 +1,7 @@
 // Device store keys, freshness windows and the one freshness rule every reader applies.
+import { isTime, SNAPSHOTS_PER_MODE } from '../service/decode';
 import { GAME_MODES, type GameMode } from '../service/documents';
+import { isObject } from '../service/jsonApi';
 
 /** Fixed keys; per-player seasons and per-mode leaderboards come from the builders below. */
 export const CACHE_KEYS = {
@@ -20,7 +22,7 @@ export const historyKey = (accountId: string, seasonId: string): string =>
 export const historyPrefix = (accountId: string): string => `history-${accountId}-`;
 
 /** A friend's season keeps at most one snapshot an hour, and the newest `cap` of them. */
-export const HISTORY = { intervalMs: 3_600_000, cap: 120 } as const;
+export const HISTORY = { intervalMs: 3_600_000, cap: SNAPSHOTS_PER_MODE } as const;
 
 /** The match archive's index: every kept match with its size, owners and when it was last listed. */
 export const MATCH_ARCHIVE_KEY = 'matchArchive';
@@ -48,16 +50,37 @@ export const WINDOWS = {
   refreshGap: 10_000,
 } as const;
 
+// A clock set back a while may see its own stamps ahead of it; a stamp further ahead came from
+// nowhere the app knows, and would keep its record fresh and "just now" for ever.
+const STAMP_LEAD_MS = 86_400_000;
+
 /**
- * Stale once `lastUpdate` + window has been reached by the reader's start time (read before the
- * device store). A stamp ahead of the clock stays fresh until the clock passes it; a record
- * without a numeric stamp is stale.
+ * A record's `lastUpdate` as readers take it at `now`: a time a date can hold, at most a day
+ * ahead of the clock. Anything else reads as no stamp at all.
  */
-export function isStale(record: unknown, windowMs: number, startTime: number): boolean {
+function stampOf(record: unknown, now: number): number | undefined {
   const lastUpdate =
     typeof record === 'object' && record !== null
       ? (record as { lastUpdate?: unknown }).lastUpdate
       : undefined;
-  if (typeof lastUpdate !== 'number' || !Number.isFinite(lastUpdate)) return true;
-  return lastUpdate + windowMs <= startTime;
+  return isTime(lastUpdate) && lastUpdate <= now + STAMP_LEAD_MS ? lastUpdate : undefined;
+}
+
+/** The record as read at `now`: a stamp that `stampOf` does not read is left out, never shown. */
+export function withReadableStamp<T>(record: T, now: number): T {
+  if (!isObject(record) || !('lastUpdate' in record) || stampOf(record, now) !== undefined) {
+    return record;
+  }
+  const { lastUpdate: _unreadable, ...members } = record as Record<string, unknown>;
+  return members as T;
+}
+
+/**
+ * Stale once `lastUpdate` + window has been reached by the reader's start time (read before the
+ * device store). A stamp up to a day ahead of the clock stays fresh until the clock passes it; a
+ * record without a stamp `stampOf` reads is stale.
+ */
+export function isStale(record: unknown, windowMs: number, startTime: number): boolean {
+  const lastUpdate = stampOf(record, startTime);
+  return lastUpdate === undefined || lastUpdate + windowMs <= startTime;
 }

@@ -14,7 +14,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../config/logger';
 import { ownMember } from '../service/jsonApi';
-import { CACHE_KEYS, LEADERBOARD_KEYS, isStale } from './cacheKeys';
+import { CACHE_KEYS, LEADERBOARD_KEYS, isStale, withReadableStamp } from './cacheKeys';
 
 /** What one device key holds: its key, how a stored value is decoded, its freshness window. */
 export interface CacheEntry<T> {
@@ -86,7 +86,7 @@ async function readStored(key: string): Promise<StoredValue> {
 // The user's own data: when the store is full, cached copies make room for it.
 const PROTECTED: ReadonlySet<string> = new Set([CACHE_KEYS.players, CACHE_KEYS.seasons]);
 
-async function stampOf(key: string): Promise<number> {
+async function storedStamp(key: string): Promise<number> {
   const stored = await readStored(key);
   const value = stored.state === 'present' ? ownMember(stored.value, 'lastUpdate') : undefined;
   return typeof value === 'number' && Number.isFinite(value) ? value : -Infinity;
@@ -104,7 +104,9 @@ async function evictable(): Promise<string[]> {
     keys = LEADERBOARD_KEYS;
   }
   const cached = keys.filter((key) => !PROTECTED.has(key));
-  const stamped = await Promise.all(cached.map(async (key) => ({ key, at: await stampOf(key) })));
+  const stamped = await Promise.all(
+    cached.map(async (key) => ({ key, at: await storedStamp(key) })),
+  );
   const group = (key: string) => (LEADERBOARD_KEYS.includes(key) ? 0 : 1);
   return stamped.sort((a, b) => group(a.key) - group(b.key) || a.at - b.at).map(({ key }) => key);
 }
@@ -161,8 +163,9 @@ export function changeCache(
 export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Promise<CacheRead<T>> {
   const stored = await inChain(entry.key, () => readStored(entry.key));
   if (stored.state !== 'present') return stored;
-  const value = entry.decode(stored.value);
-  if (value === undefined) return { state: 'unreadable', readFailed: false };
+  const decoded = entry.decode(stored.value);
+  if (decoded === undefined) return { state: 'unreadable', readFailed: false };
+  const value = withReadableStamp(decoded, startTime);
   const stale = entry.windowMs !== null && isStale(value, entry.windowMs, startTime);
   return { state: stale ? 'stale' : 'fresh', value };
 }

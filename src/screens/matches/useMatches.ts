@@ -7,7 +7,7 @@ import type { PlayerResource, ResourceRef } from '../../service/documents';
 import { isObject, relationshipRefs } from '../../service/jsonApi';
 import { formatPlain } from '../../presentation/formatPlain';
 import type { NotLoaded } from '../../presentation/MatchNotLoaded';
-import { WINDOWS, isStale } from '../../state/cacheKeys';
+import { WINDOWS, isStale, withReadableStamp } from '../../state/cacheKeys';
 import { olderArchivedIds } from '../../state/resources/matchArchive';
 import { archivedMatchPage, fetchMatchPage } from '../../state/resources/matches';
 import { refreshPlayer } from '../../state/resources/trackedPlayers';
@@ -52,7 +52,7 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const replacing = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   // The record whose references are listed; a refresh replaces it.
-  const [listed, setListed] = useState(player);
+  const [listed, setListed] = useState(() => withReadableStamp(player, Date.now()));
 
   const land = useCallback((listingNumber: number, pageNumber: number, items: ListedMatch[]) => {
     if (listingNumber !== listing.current) return;
