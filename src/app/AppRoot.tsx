@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { RewardedVideoHost } from '../ads/RewardedVideoHost';
 import { useOnline } from '../state/connectivity';
+import { useGivenUpNotice } from '../state/useGivenUpNotice';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../presentation/alert';
 import { OfflineBar } from '../presentation/OfflineBar';
@@ -12,6 +13,8 @@ import { ErrorBoundary } from '../presentation/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { leaveToFirstTab } from './leaveToFirstTab';
+
+const GIVEN_UP = 'Saved copies were removed to make room';
 
 // Browsers know no insets ahead; without metrics the provider draws nothing until it has
 // measured, and the screens would come a render later.
@@ -26,6 +29,7 @@ export function AppRoot() {
   const [store] = useState(makeStore);
   const [initialMetrics] = useState(metrics);
   const online = useOnline();
+  const givenUp = useGivenUpNotice();
   return (
     <Provider store={store}>
       <GestureRoot>
@@ -33,7 +37,7 @@ export function AppRoot() {
           {/* The store stays above it: "Back" starts the screens afresh over the same data. */}
           <ErrorBoundary message="Something went wrong." leave={leaveToFirstTab}>
             <View style={styles.fill}>
-              <OfflineBar offline={!online}>
+              <OfflineBar offline={!online} notice={givenUp ? GIVEN_UP : undefined}>
                 <AppNavigator />
               </OfflineBar>
               <RewardedVideoHost />

@@ -44,3 +44,19 @@ test('offline: the bar takes the top inset; the content stays mounted both ways'
   expect(screen.queryByText(BAR)).toBeNull();
   expect(mounts).toBe(1);
 });
+
+test('a notice is one more line of the bar, online or not', () => {
+  const notice = (offline: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OfflineBar offline={offline} notice="Saved copies were removed to make room">
+        <Content />
+      </OfflineBar>
+    </SafeAreaProvider>
+  );
+  const { rerender } = render(notice(false));
+  expect(screen.getByText('Saved copies were removed to make room')).toBeTruthy();
+  expect(screen.getByText('top 0, bottom 16')).toBeTruthy();
+  rerender(notice(true));
+  expect(screen.getByText(BAR)).toBeTruthy();
+  expect(screen.getByText('Saved copies were removed to make room')).toBeTruthy();
+});

@@ -14,12 +14,15 @@ export const CACHE_KEYS = {
 export const seasonKey = (accountId: string, seasonId: string): string =>
   `${accountId}-${seasonId}`;
 
+/** The start of every history key. */
+export const HISTORY_KEY_START = 'history-';
+
 /** A friend's snapshots of one season: "history-<accountId>-<seasonId>". */
 export const historyKey = (accountId: string, seasonId: string): string =>
   `${historyPrefix(accountId)}${seasonId}`;
 
 /** The start of every history key of one friend. */
-export const historyPrefix = (accountId: string): string => `history-${accountId}-`;
+export const historyPrefix = (accountId: string): string => `${HISTORY_KEY_START}${accountId}-`;
 
 /** A friend's season keeps at most one snapshot an hour, and the newest `cap` of them. */
 export const HISTORY = { intervalMs: 3_600_000, cap: SNAPSHOTS_PER_MODE } as const;
@@ -33,6 +36,18 @@ export const MATCH_ARCHIVE_KEY = 'matchArchive';
  */
 export const archivedMatchKey = (matchId: string): string =>
   `${MATCH_ARCHIVE_KEY}-${encodeURIComponent(matchId)};`;
+
+/** The match id of a kept match's key; undefined for a key of any other form. */
+export function archivedMatchId(key: string): string | undefined {
+  const start = `${MATCH_ARCHIVE_KEY}-`;
+  if (!key.startsWith(start) || !key.endsWith(';')) return undefined;
+  try {
+    const id = decodeURIComponent(key.slice(start.length, -1));
+    return archivedMatchKey(id) === key ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '../config/logger';
 import { CACHE_KEYS } from './cacheKeys';
 import { decodeCatalogue } from '../service/decode';
-import { readCache, stamp, writeCache, type CacheEntry } from './deviceCache';
+import { onGivenUp, readCache, stamp, writeCache, type CacheEntry } from './deviceCache';
 import { leaderboard } from './resources/leaderboard';
 import { playerSeason } from './resources/playerSeason';
 import { tournamentList } from './resources/tournamentList';
@@ -256,6 +256,28 @@ describe('a full store', () => {
       'leaderboards-squad',
       'players',
     ]);
+  });
+
+  test("the tracked list keeps a friend's history and other apps' keys, says it gave up room", async () => {
+    const season = JSON.stringify({ lastUpdate: 1, attributes: { gameModeStats: {} } });
+    const values = fullStore(400, {
+      seasons: JSON.stringify({ steam: [{ id: 's1' }] }),
+      'history-account.1-s1': JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] }),
+      'other-app': 'x'.repeat(60),
+      'account.2-s1': season,
+      'account.3-s1': season,
+    });
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    const givenUp = jest.fn();
+    const unsubscribe = onGivenUp(givenUp);
+    expect(await writeCache(CACHE_KEYS.players, [player, { ...player, id: 'account.4' }])).toBe(
+      true,
+    );
+    unsubscribe();
+    expect(values.has('history-account.1-s1')).toBe(true);
+    expect(values.has('other-app')).toBe(true);
+    expect(values.has('seasons')).toBe(true);
+    expect(givenUp).toHaveBeenCalled();
   });
 
   test('a cached record that does not fit fails as before and takes no room', async () => {

@@ -13,8 +13,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../config/logger';
-import { ownMember } from '../service/jsonApi';
 import { CACHE_KEYS, LEADERBOARD_KEYS, isStale, withReadableStamp } from './cacheKeys';
+import { evictionOrder } from './eviction';
 
 /** What one device key holds: its key, how a stored value is decoded, its freshness window. */
 export interface CacheEntry<T> {
@@ -86,16 +86,7 @@ async function readStored(key: string): Promise<StoredValue> {
 // The user's own data: when the store is full, cached copies make room for it.
 const PROTECTED: ReadonlySet<string> = new Set([CACHE_KEYS.players, CACHE_KEYS.seasons]);
 
-async function storedStamp(key: string): Promise<number> {
-  const stored = await readStored(key);
-  const value = stored.state === 'present' ? ownMember(stored.value, 'lastUpdate') : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : -Infinity;
-}
-
-/**
- * Records that can be fetched again, in the order they are given up: leaderboards first, then
- * every other cached record, oldest first within each group.
- */
+/** What the store gives up, in order, when the user's own lists do not fit. */
 async function evictable(): Promise<string[]> {
   let keys: readonly string[];
   try {
@@ -103,12 +94,21 @@ async function evictable(): Promise<string[]> {
   } catch {
     keys = LEADERBOARD_KEYS;
   }
-  const cached = keys.filter((key) => !PROTECTED.has(key));
-  const stamped = await Promise.all(
-    cached.map(async (key) => ({ key, at: await storedStamp(key) })),
+  return evictionOrder(
+    keys.filter((key) => !PROTECTED.has(key)),
+    async (key) => {
+      const stored = await readStored(key);
+      return stored.state === 'present' ? stored.value : undefined;
+    },
   );
-  const group = (key: string) => (LEADERBOARD_KEYS.includes(key) ? 0 : 1);
-  return stamped.sort((a, b) => group(a.key) - group(b.key) || a.at - b.at).map(({ key }) => key);
+}
+
+const givenUpListeners = new Set<() => void>();
+
+/** Calls `listener` each time the store gives up a record to make room; returns the unsubscribe. */
+export function onGivenUp(listener: () => void): () => void {
+  givenUpListeners.add(listener);
+  return () => givenUpListeners.delete(listener);
 }
 
 async function store(key: string, text: string): Promise<boolean> {
@@ -124,8 +124,9 @@ async function store(key: string, text: string): Promise<boolean> {
     for (const victim of await evictable()) {
       try {
         await inChain(victim, () => AsyncStorage.removeItem(victim));
-        await AsyncStorage.setItem(key, text);
         logger.warn(`cached "${victim}" removed to make room for "${key}"`);
+        givenUpListeners.forEach((listener) => listener());
+        await AsyncStorage.setItem(key, text);
         return true;
       } catch {
         // Still no room: give up the next cached record.
