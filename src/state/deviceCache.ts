@@ -4,6 +4,7 @@
  *   readCache(entry, startTime)  -> 'absent' | 'unreadable' | 'fresh' | 'stale' (+ decoded value)
  *   writeCache(key, value)       -> whether it was stored; never rejects, logs "saving error"
  *   changeCache(key, apply)      -> reads the freshest stored value, applies the change, writes
+ *   listCacheKeys(prefix)        -> the stored keys that start with the prefix
  *   removeCacheKeys(prefix)      -> removes every key that starts with the prefix
  *
  * Every operation on one key runs in the order it was started (a chain per key), whatever the
@@ -169,6 +170,15 @@ export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Pro
   const value = withReadableStamp(decoded, startTime);
   const stale = entry.windowMs !== null && isStale(value, entry.windowMs, startTime);
   return { state: stale ? 'stale' : 'fresh', value };
+}
+
+/** The stored keys that start with `prefix`; none when the store cannot list them. */
+export async function listCacheKeys(prefix: string): Promise<string[]> {
+  try {
+    return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  } catch {
+    return [];
+  }
 }
 
 /**

@@ -185,3 +185,45 @@ test('making room for a match removes only archive keys', async () => {
   expect(removeItem.mock.calls).toEqual([[keyOf('m1')]]);
   expect(await AsyncStorage.getItem('players')).toBe('[]');
 });
+
+describe('two tabs', () => {
+  /** Another tab of the same browser: its own run of the archive over the same store. */
+  function otherTab(): typeof Archive {
+    const shared = AsyncStorage;
+    let tab!: typeof Archive;
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-async-storage/async-storage', () => shared);
+      tab = require('./matchArchive'); // eslint-disable-line @typescript-eslint/no-require-imports
+    });
+    return tab;
+  }
+  const indexed = async () => {
+    const stored = JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}');
+    return (stored.matches as { id: string }[]).map(({ id }) => id).sort();
+  };
+
+  test('each change of the index lands on what the other tab wrote', async () => {
+    const a = archive;
+    const b = otherTab();
+    a.archiveMatch('m1', match('m1'), forFriend);
+    await a.whenArchived();
+    expect(await b.readArchived(['m1'], forFriend)).toEqual([expect.anything()]);
+    b.archiveMatch('m2', match('m2', 2), forFriend);
+    await b.whenArchived();
+    a.archiveMatch('m3', match('m3', 3), forFriend);
+    await a.whenArchived();
+    expect(await indexed()).toEqual(['m1', 'm2', 'm3']);
+    expect(await storedIds()).toEqual(['m1', 'm2', 'm3'].map(keyOf));
+    // Each tab now knows the other's matches too.
+    expect(await a.olderArchivedIds(FRIEND, [])).toEqual(['m3', 'm2', 'm1']);
+  });
+
+  test('kept matches that no index names are swept when the next run reads the index', async () => {
+    await receive(['m1', 'm2']);
+    await AsyncStorage.setItem(keyOf('m9'), JSON.stringify(match('m9')));
+    await AsyncStorage.setItem('matchArchive-m8', '{}');
+    await nextRun();
+    expect(await archive.readArchived(['m1'], forFriend)).toEqual([expect.anything()]);
+    expect(await storedIds()).toEqual([keyOf('m1'), keyOf('m2'), 'matchArchive-m8']);
+  });
+});

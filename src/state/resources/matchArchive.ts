@@ -10,8 +10,15 @@ import {
   type Kept,
 } from '../../service/compactMatch';
 import type { MatchDocument } from '../../service/documents';
-import { MATCH_ARCHIVE_KEY, archivedMatchKey } from '../cacheKeys';
-import { readCache, removeCacheKeys, writeCache, type CacheEntry } from '../deviceCache';
+import { MATCH_ARCHIVE_KEY, archivedMatchId, archivedMatchKey } from '../cacheKeys';
+import {
+  changeCache,
+  listCacheKeys,
+  readCache,
+  removeCacheKeys,
+  writeCache,
+  type CacheEntry,
+} from '../deviceCache';
 
 const indexEntry: CacheEntry<ArchiveEntry[]> = {
   key: MATCH_ARCHIVE_KEY,
@@ -32,18 +39,32 @@ let index: Promise<Index> | undefined;
 // The same, once read, for the synchronous merge of a received match with its earlier copy.
 let knownNow: Index;
 
+const entriesOf = (value: unknown) =>
+  new Map((decodeArchiveIndex(value) ?? []).map((entry) => [entry.id, entry]));
+
 /**
  * The index, read once per run. A failed read turns the archive off for the run, so nothing is
  * written over matches the device may still hold; one that cannot be used starts it afresh.
+ * Kept matches that no index names (another tab's index written over, a run cut short) are swept.
  */
 function loadIndex(): Promise<Index> {
-  index ??= readCache(indexEntry, Date.now()).then((read) => {
+  index ??= readCache(indexEntry, Date.now()).then(async (read) => {
     if (read.state === 'unreadable' && read.readFailed) return undefined;
     const entries = read.state === 'fresh' ? read.value : [];
     knownNow = new Map(entries.map((entry) => [entry.id, entry]));
+    await sweepUnindexed(knownNow);
     return knownNow;
   });
   return index;
+}
+
+async function sweepUnindexed(known: Map<string, ArchiveEntry>) {
+  const keys = await listCacheKeys(`${MATCH_ARCHIVE_KEY}-`);
+  const unindexed = keys.filter((key) => {
+    const id = archivedMatchId(key);
+    return id !== undefined && !known.has(id);
+  });
+  await Promise.all(unindexed.map((key) => removeCacheKeys(key)));
 }
 
 /** Whether a kept match holds everything a page that needs `need` reads. */
@@ -63,17 +84,49 @@ const idle = () =>
     else setTimeout(resolve, 0);
   });
 
+/** One change of the index; applying it twice changes nothing more. */
+type IndexChange = (entries: Map<string, ArchiveEntry>) => void;
+
+let unsaved: IndexChange[] = [];
 let indexSave: Promise<void> | undefined;
 
-/** Writes the index once, after the changes of this moment. */
-function saveIndex(known: Map<string, ArchiveEntry>): Promise<void> {
+/**
+ * Applies a change to this run's index now and, at the next idle moment, to the index as stored
+ * then (another tab may have changed it), inside its key's chain; this run then knows what the
+ * other tabs added. Resolves once written.
+ */
+function changeIndex(known: Map<string, ArchiveEntry>, change: IndexChange): Promise<void> {
+  change(known);
+  unsaved.push(change);
   indexSave ??= idle().then(async () => {
     indexSave = undefined;
-    // Stamped, so that a full store gives up every kept match before their index.
-    await writeCache(MATCH_ARCHIVE_KEY, { lastUpdate: Date.now(), matches: [...known.values()] });
+    const changes = unsaved;
+    unsaved = [];
+    const written = await changeCache(MATCH_ARCHIVE_KEY, (stored) => {
+      if (stored.state === 'unreadable' && stored.readFailed) return undefined;
+      const fresh = entriesOf(stored.state === 'present' ? stored.value : undefined);
+      changes.forEach((apply) => apply(fresh));
+      return { lastUpdate: Date.now(), matches: [...fresh.values()] };
+    });
+    if (!written?.saved) return;
+    known.clear();
+    entriesOf(written.value).forEach((entry, id) => known.set(id, entry));
+    unsaved.forEach((apply) => apply(known));
   });
   return indexSave;
 }
+
+const forget =
+  (id: string): IndexChange =>
+  (entries) =>
+    entries.delete(id);
+
+const viewed =
+  (id: string, at: number): IndexChange =>
+  (entries) => {
+    const entry = entries.get(id);
+    if (entry) entries.set(id, { ...entry, viewedAt: Math.max(entry.viewedAt, at) });
+  };
 
 /**
  * The kept matches of `ids` that hold what `need` reads, in their order (undefined for the
@@ -93,15 +146,14 @@ export async function readArchived(
       const read = await readCache(matchEntry(id), now);
       if (read.state !== 'fresh') {
         // Given up to make room for friends, or broken: the index forgets it.
-        if (!(read.state === 'unreadable' && read.readFailed)) known.delete(id);
+        if (!(read.state === 'unreadable' && read.readFailed)) void changeIndex(known, forget(id));
         return undefined;
       }
-      known.set(id, { ...entry, viewedAt: now });
+      void changeIndex(known, viewed(id, now));
       // Compacted again, so that a stored match shares its ids and references with the others.
       return compactMatch(read.value, entry);
     }),
   );
-  void saveIndex(known);
   return found;
 }
 
@@ -117,8 +169,9 @@ async function makeRoom(known: Map<string, ArchiveEntry>, bytes: number, keep: s
   for (const entry of oldestFirst) {
     if (total + bytes <= settings.matchArchiveBytes) break;
     if (entry.id === keep) continue;
-    known.delete(entry.id);
     total -= entry.bytes;
+    // Out of the index first: a match no index names is swept, never one named but gone.
+    await changeIndex(known, forget(entry.id));
     await removeCacheKeys(archivedMatchKey(entry.id));
   }
 }
@@ -131,11 +184,11 @@ async function flush(known: Map<string, ArchiveEntry>) {
     const text = JSON.stringify(match);
     if (text.length > settings.matchArchiveBytes) continue;
     await makeRoom(known, text.length, id);
-    if (await writeCache(archivedMatchKey(id), match)) {
-      const { createdAt } = match.data.attributes;
-      known.set(id, { id, bytes: text.length, viewedAt: Date.now(), createdAt, ...kept });
-    }
-    void saveIndex(known);
+    // Named in the index before it is written, so that no sweep takes it for an orphan.
+    const { createdAt } = match.data.attributes;
+    const entry = { id, bytes: text.length, viewedAt: Date.now(), createdAt, ...kept };
+    await changeIndex(known, (entries) => entries.set(id, entry));
+    if (!(await writeCache(archivedMatchKey(id), match))) await changeIndex(known, forget(id));
   }
   await indexSave;
 }
