@@ -55,7 +55,7 @@ const sum = (field) => cells.reduce((total, cell) => total + cell[field], 0);
 const passed = cells.filter((cell) => cell.passed).length;
 console.log(
   `\ncells run: ${cells.length}, cells passed: ${passed}, friends lost: ${sum('friendsLost')}, ` +
-    `uncaught errors: ${sum('uncaughtErrors')}`,
+    `other data lost: ${sum('otherDataLost')}, uncaught errors: ${sum('uncaughtErrors')}`,
 );
 const ok = cells.length > 0 && passed === cells.length && broken.length === 0 && jest.status === 0;
 process.exit(ok ? 0 : 1);

@@ -62,6 +62,8 @@ export type CellSpec = {
   /** A sandbox fault rule in force from before the app starts. */
   sandboxRule?: FaultRule;
   beforeStart?: BeforeStart;
+  /** The cell removes seeded data on purpose (the user deleted its friend). */
+  removesData?: boolean;
 };
 
 export type CellResult = {
@@ -70,6 +72,8 @@ export type CellResult = {
   passed: boolean;
   failures: string[];
   friendsLost: number;
+  /** Seeded kept matches, snapshots and season records gone from the device. */
+  otherDataLost: number;
   uncaughtErrors: number;
 };
 
@@ -91,10 +95,28 @@ const friendIds = (players: unknown): string[] =>
     ? players.flatMap((p) => (typeof p?.id === 'string' ? [p.id as string] : []))
     : [];
 
-async function sharedChecks(app: CellApp, seeded: unknown, failures: string[]) {
+/** Kept matches, progress snapshots and season records: data a fault must not cost either. */
+function isOtherData(key: string, value: unknown): boolean {
+  if (key.startsWith('history-') || /^matchArchive-.*;$/.test(key)) return true;
+  const record = typeof value === 'string' ? undefined : value;
+  return (
+    (record as { attributes?: { gameModeStats?: unknown } } | undefined)?.attributes
+      ?.gameModeStats !== undefined
+  );
+}
+
+async function sharedChecks(app: CellApp, spec: CellSpec, failures: string[]) {
+  const seeded = spec.storage ?? {};
   const after = await storedFriendIds(app.page);
-  const lost = friendIds(seeded).filter((id) => !after.includes(id)).length;
+  const lost = friendIds(seeded.players).filter((id) => !after.includes(id)).length;
   if (lost > 0) failures.push(`${lost} tracked friend(s) gone from the device`);
+  const keys = Object.keys(await rawStore(app.page));
+  const otherLost = Object.entries(seeded).filter(
+    ([key, value]) => isOtherData(key, value) && !keys.includes(key),
+  ).length;
+  if (otherLost > 0 && !spec.removesData) {
+    failures.push(`${otherLost} kept match(es), snapshot(s) or season record(s) gone`);
+  }
   if (app.errors.length > 0) failures.push(`uncaught error in the page: ${app.errors[0]}`);
   const text = (await app.page.evaluate('document.body.innerText.trim()')) as string;
   if (text === '') failures.push('blank screen');
@@ -104,7 +126,7 @@ async function sharedChecks(app: CellApp, seeded: unknown, failures: string[]) {
   }
   if (app.blocked.length > 0)
     failures.push(`a request tried to leave the machine: ${app.blocked[0]}`);
-  return lost;
+  return { friendsLost: lost, otherDataLost: spec.removesData ? 0 : otherLost };
 }
 
 /**
@@ -120,6 +142,7 @@ export async function runCell(
   session.sandbox.received.length = 0;
   const failures: string[] = [];
   let friendsLost = 0;
+  let otherDataLost = 0;
   let uncaughtErrors = 0;
   let app: CellApp | undefined;
   try {
@@ -131,7 +154,7 @@ export async function runCell(
   }
   if (app) {
     try {
-      friendsLost = await sharedChecks(app, spec.storage?.players, failures);
+      ({ friendsLost, otherDataLost } = await sharedChecks(app, spec, failures));
       uncaughtErrors = app.errors.length;
     } catch (error) {
       failures.push(reason(error));
@@ -145,6 +168,7 @@ export async function runCell(
     passed: failures.length === 0,
     failures,
     friendsLost,
+    otherDataLost,
     uncaughtErrors,
   };
   report(result);
@@ -165,6 +189,7 @@ export async function runCheck(group: string, name: string, body: () => Promise<
     passed: failures.length === 0,
     failures,
     friendsLost: 0,
+    otherDataLost: 0,
     uncaughtErrors: 0,
   };
   report(result);
