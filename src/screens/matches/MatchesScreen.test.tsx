@@ -227,6 +227,27 @@ describe('refresh on demand', () => {
     expect(fetchMatch.mock.calls.map(([args]) => args.id)).toEqual(['m1', 'm2', 'm9']);
   });
 
+  test("the list's end reached during a pull pages nothing; the new list pages from its own references", async () => {
+    open(player({ lastUpdate: NOW }, 25));
+    await act(async () => {});
+    await scrollToEnd(10);
+    measure(20);
+    expect(cardKills()).toHaveLength(20);
+    let answer: (value: Answer<PlayersDocument>) => void = () => {};
+    fetchPlayer.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await pull();
+    reportEnd();
+    reportEnd();
+    await act(async () => answer({ data: [player({}, 25)] } as PlayersDocument));
+    measure(10);
+    expect(cardKills()).toEqual(ids(1, 10).map((id) => Number(id.slice(1))));
+    await scrollToEnd(10);
+    measure(20);
+    await scrollToEnd(20);
+    measure(25);
+    expect(cardKills()).toEqual(ids(1, 25).map((id) => Number(id.slice(1))));
+  });
+
   test('a pull whose lookup fails keeps the cards and alerts the error', async () => {
     open(player({ lastUpdate: NOW }, 2));
     await act(async () => {});

@@ -50,6 +50,9 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   // on show stay until the new listing's first page replaces them.
   const listing = useRef(0);
   const replacing = useRef(false);
+  // The listing whose references are in `matchesTemp`: until a listing's own are in, there is
+  // nothing of it to page, and the old listing's references must not be paged under its number.
+  const pagedListing = useRef(-1);
   const [refreshing, setRefreshing] = useState(false);
   // The record whose references are listed; a refresh replaces it.
   const [listed, setListed] = useState(() => withReadableStamp(player, Date.now()));
@@ -115,12 +118,14 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const listFirstPage = useCallback(
     async (refs: ResourceRef[]) => {
       const listingNumber = listing.current;
-      matchesTemp.current = refs;
-      olderShown.current = false;
-      older.current = await olderArchivedIds(player.id, refs);
+      const olderIds = await olderArchivedIds(player.id, refs);
       if (listingNumber !== listing.current) return;
+      matchesTemp.current = refs;
+      older.current = olderIds;
+      olderShown.current = false;
+      pagedListing.current = listingNumber;
       if (mounted.current) setEmpty(refs.length === 0 && older.current.length === 0);
-      void fetchMatch(refs.slice(0, page.current * per_page), 1);
+      void fetchMatch(refs.slice(0, per_page), 1);
     },
     [fetchMatch, player],
   );
@@ -158,6 +163,9 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   }, [player, fetchPlayer]);
 
   const handleLoadMore = useCallback(() => {
+    // Before a listing's first page there is nothing to page on from; a refresh under way
+    // cancels the old list's paging.
+    if (pagedListing.current !== listing.current || replacing.current) return;
     page.current += 1;
     setLoading(true);
     fetchAllMatches();
