@@ -116,6 +116,22 @@ function shortIds() {
 
 const members = (roster: RosterResource) => refsOf(ownMember(roster.relationships, 'participants'));
 
+/**
+ * Whether the match draws what it would be kept for: each of `kept.players` a participant that a
+ * roster lists (their card), and with `everyone`, some team at all.
+ */
+export function holds(match: MatchDocument, kept: Kept): boolean {
+  const included = includedList(match.included);
+  const listed = new Set(
+    included.filter(isRoster).flatMap((roster) => members(roster).map((ref) => ref.id)),
+  );
+  const drawn = included.filter((r) => isParticipant(r) && listed.has(r.id));
+  if (kept.everyone && drawn.length === 0) return false;
+  return kept.players.every((id) =>
+    drawn.some((p) => isParticipant(p) && ownMember(p.attributes?.stats, 'playerId') === id),
+  );
+}
+
 /** The match trimmed to what is read; `kept` says whose figures stay. */
 export function compactMatch(match: MatchDocument, kept: Kept): MatchDocument {
   const included = includedList(match.included);

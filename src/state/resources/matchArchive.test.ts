@@ -227,3 +227,28 @@ describe('two tabs', () => {
     expect(await storedIds()).toEqual([keyOf('m1'), keyOf('m2'), 'matchArchive-m8']);
   });
 });
+
+describe('a copy that cannot draw its card', () => {
+  const withoutFriend = (id: string): MatchDocument => ({
+    ...match(id),
+    included: match(id).included.filter((record) => record.type !== 'participant'),
+  });
+
+  test.each([
+    ['no included records', { ...match('m1'), included: [] }],
+    ['no participant of the friend', withoutFriend('m1')],
+  ])('with %s is not kept', async (_, answer) => {
+    archive.archiveMatch('m1', answer, forFriend);
+    await archive.whenArchived();
+    expect(await storedIds()).toEqual([]);
+    expect(await archive.readArchived(['m1'], forFriend)).toEqual([undefined]);
+  });
+
+  test('kept before without the friend is not served, and forgotten', async () => {
+    await receive(['m1']);
+    await AsyncStorage.setItem(keyOf('m1'), JSON.stringify(withoutFriend('m1')));
+    expect(await archive.readArchived(['m1'], forFriend)).toEqual([undefined]);
+    await archive.whenArchived();
+    expect(await archive.olderArchivedIds(FRIEND, [])).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import {
   compactMatch,
   decodeArchiveIndex,
   decodeCompactMatch,
+  holds,
   type ArchiveEntry,
   type Kept,
 } from '../../service/compactMatch';
@@ -144,8 +145,10 @@ export async function readArchived(
       const entry = known.get(id);
       if (!entry || !serves(entry, need)) return undefined;
       const read = await readCache(matchEntry(id), now);
-      if (read.state !== 'fresh') {
-        // Given up to make room for friends, or broken: the index forgets it.
+      const usable = read.state === 'fresh' && holds(read.value, need);
+      if (!usable) {
+        // Given up to make room, broken, or short of what it was kept for: the index forgets
+        // it, and the service is asked again.
         if (!(read.state === 'unreadable' && read.readFailed)) void changeIndex(known, forget(id));
         return undefined;
       }
@@ -211,8 +214,12 @@ function startFlush() {
  * with whatever an earlier copy was kept for.
  */
 export function archiveMatch(id: string, match: MatchDocument, need: Kept): MatchDocument {
-  const kept = union(need, knownNow?.get(id) ?? need);
+  const earlier = union(need, knownNow?.get(id) ?? need);
+  const kept = holds(match, earlier) ? earlier : need;
   const compact = compactMatch(match, kept);
+  // Only a copy that draws the card it is kept for is kept; served, any other would stand in
+  // for the service's answer for good.
+  if (!holds(compact, kept)) return compact;
   pending.push({ id, match: compact, kept });
   startFlush();
   return compact;
