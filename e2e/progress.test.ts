@@ -38,7 +38,9 @@ test("a friend's rank points over the season show once a second update has come 
   const solo = page.getByLabel('Solo statistics', { exact: true });
   await solo.getByText('Progress shows after the next update').waitFor();
   const first = await deviceStore(page);
-  expect(first[`history-${friend.id}-${seasonId}`]).toMatchObject({
+  // Each id encoded, its dashes too, and the key closed.
+  const part = (id: string) => encodeURIComponent(id).replace(/-/g, '%2D');
+  expect(first[`history-${part(friend.id)}-${part(seasonId)};`]).toMatchObject({
     solo: [{ rankPoints: before }],
   });
 

@@ -17,12 +17,35 @@ export const seasonKey = (accountId: string, seasonId: string): string =>
 /** The start of every history key. */
 export const HISTORY_KEY_START = 'history-';
 
-/** A friend's snapshots of one season: "history-<accountId>-<seasonId>". */
-export const historyKey = (accountId: string, seasonId: string): string =>
-  `${historyPrefix(accountId)}${seasonId}`;
+// Each id encoded, "-" too, so that the separator is never part of an id: no friend's keys start
+// with another friend's prefix.
+const historyPart = (id: string) => encodeURIComponent(id).replace(/-/g, '%2D');
 
-/** The start of every history key of one friend. */
-export const historyPrefix = (accountId: string): string => `${HISTORY_KEY_START}${accountId}-`;
+/** The start of every history key of one friend, which no other friend's key starts with. */
+export const historyPrefix = (accountId: string): string =>
+  `${HISTORY_KEY_START}${historyPart(accountId)}-`;
+
+/** A friend's snapshots of one season: "history-<encoded accountId>-<encoded seasonId>;". */
+export const historyKey = (accountId: string, seasonId: string): string =>
+  `${historyPrefix(accountId)}${historyPart(seasonId)};`;
+
+/**
+ * Where earlier versions kept a history, "history-<accountId>-<seasonId>": open-ended, so it is
+ * only ever read and removed by its exact name.
+ */
+export const legacyHistoryKey = (accountId: string, seasonId: string): string =>
+  `${HISTORY_KEY_START}${accountId}-${seasonId}`;
+
+/** Whether a key is a history key of the closed form. */
+export function isHistoryKey(key: string): boolean {
+  const parts = /^history-([^-;]+)-([^-;]+);$/.exec(key);
+  if (!parts) return false;
+  try {
+    return historyKey(decodeURIComponent(parts[1]), decodeURIComponent(parts[2])) === key;
+  } catch {
+    return false;
+  }
+}
 
 /** A friend's season keeps at most one snapshot an hour, and the newest `cap` of them. */
 export const HISTORY = { intervalMs: 3_600_000, cap: SNAPSHOTS_PER_MODE } as const;

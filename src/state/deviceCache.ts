@@ -5,6 +5,7 @@
  *   writeCache(key, value)       -> whether it was stored; never rejects, logs "saving error"
  *   changeCache(key, apply)      -> reads the freshest stored value, applies the change, writes
  *   listCacheKeys(prefix)        -> the stored keys that start with the prefix
+ *   removeCacheKey(key)          -> removes one key
  *   removeCacheKeys(prefix)      -> removes every key that starts with the prefix
  *
  * Every operation on one key runs in the order it was started (a chain per key), whatever the
@@ -181,12 +182,26 @@ export async function listCacheKeys(prefix: string): Promise<string[]> {
   }
 }
 
+/** Removes one key, after the operations on it started before; resolves to whether it was. */
+export function removeCacheKey(key: string): Promise<boolean> {
+  return inChain(key, () => AsyncStorage.removeItem(key)).then(
+    () => true,
+    (error: unknown) => {
+      logger.log('saving error', error);
+      return false;
+    },
+  );
+}
+
 /**
- * Removes every key that starts with `prefix`, each after the operations on it started before,
- * including a write still pending for a key the store does not list yet. Resolves to whether all
- * were removed; never rejects.
+ * Removes every key that starts with `prefix` (and that `only` takes), each after the operations
+ * on it started before, including a write still pending for a key the store does not list yet.
+ * Resolves to whether all were removed; never rejects.
  */
-export async function removeCacheKeys(prefix: string): Promise<boolean> {
+export async function removeCacheKeys(
+  prefix: string,
+  only: (key: string) => boolean = () => true,
+): Promise<boolean> {
   let stored: readonly string[];
   try {
     stored = await AsyncStorage.getAllKeys();
@@ -194,17 +209,9 @@ export async function removeCacheKeys(prefix: string): Promise<boolean> {
     logger.log('saving error', error);
     return false;
   }
-  const keys = new Set([...stored, ...chains.keys()].filter((key) => key.startsWith(prefix)));
-  const removed = await Promise.all(
-    [...keys].map((key) =>
-      inChain(key, () => AsyncStorage.removeItem(key)).then(
-        () => true,
-        (error: unknown) => {
-          logger.log('saving error', error);
-          return false;
-        },
-      ),
-    ),
+  const keys = new Set(
+    [...stored, ...chains.keys()].filter((key) => key.startsWith(prefix) && only(key)),
   );
+  const removed = await Promise.all([...keys].map(removeCacheKey));
   return removed.every(Boolean);
 }

@@ -9,6 +9,7 @@ import {
   LEADERBOARD_KEYS,
   MATCH_ARCHIVE_KEY,
   archivedMatchId,
+  isHistoryKey,
 } from './cacheKeys';
 
 /** A key's stored value, parsed; undefined when absent or unreadable. */
@@ -80,10 +81,12 @@ export async function evictionOrder(keys: readonly string[], read: ReadParsed): 
     return id === undefined ? [] : [{ key, at: timeOr(listedAt.get(id)) }];
   });
 
+  // Of the closed form, or of the earlier one for a season the catalogue names.
   const histories = keys.filter(
     (key) =>
-      key.startsWith(HISTORY_KEY_START) &&
-      seasonOf(key.slice(HISTORY_KEY_START.length), seasons) !== undefined,
+      isHistoryKey(key) ||
+      (key.startsWith(HISTORY_KEY_START) &&
+        seasonOf(key.slice(HISTORY_KEY_START.length), seasons) !== undefined),
   );
 
   return [

@@ -114,7 +114,7 @@ test('past 120 snapshots the oldest is dropped', async () => {
 
 test('a player who is not tracked gets no history', async () => {
   await receive(friend('account.stranger'), solo(1500));
-  expect(await AsyncStorage.getItem('history-account.stranger-s1')).toBeNull();
+  expect(await historyKeys()).toEqual([]);
 });
 
 test('a history that cannot be written is logged and the record is still shown', async () => {
@@ -128,14 +128,46 @@ test('a history that cannot be written is logged and the record is still shown',
   expect(logger.log).toHaveBeenCalledWith('saving error', expect.any(Error));
 });
 
+const SEASONS = JSON.stringify({ steam: [{ id: 's0' }, { id: 's1' }] });
+const ONE = JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] });
+
 test("deleting a friend deletes every season's history of the friend, and only the friend's", async () => {
   await AsyncStorage.multiSet([
-    ['history-account.ann-s0', JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] })],
-    ['history-account.bo-s1', JSON.stringify({ solo: [{ at: 1, rankPoints: 1 }] })],
+    ['seasons', SEASONS],
+    // Under the earlier, open-ended keys.
+    ['history-account.ann-s0', ONE],
+    ['history-account.bo-s1', ONE],
   ]);
   await receive(ann, solo(1500));
   await makeStore().dispatch(deletePlayer(ann.id));
   expect(await historyKeys()).toEqual(['history-account.bo-s1']);
+});
+
+test("a friend whose id starts another's: deleting him leaves the other's history", async () => {
+  const p = friend('account.p');
+  const pq = friend('account.p-q');
+  await AsyncStorage.multiSet([
+    ['players', JSON.stringify([p, pq])],
+    ['seasons', SEASONS],
+    ['history-account.p-q-s0', ONE],
+  ]);
+  await receive(pq, solo(1500));
+  await receive(p, solo(1400));
+  await makeStore().dispatch(deletePlayer(p.id));
+  expect((await historyKeys()).sort()).toEqual([
+    'history-account.p%2Dq-s1;',
+    'history-account.p-q-s0',
+  ]);
+  expect((await readSeasonHistory(pq.id, 's0')).solo).toHaveLength(1);
+  expect((await readSeasonHistory(pq.id, 's1')).solo).toHaveLength(1);
+});
+
+test('a history under its earlier key is read, and moved to its own key by the next snapshot', async () => {
+  await AsyncStorage.setItem('history-account.ann-s1', ONE);
+  expect((await readSeasonHistory(ann.id, 's1')).solo).toEqual([{ at: 1, rankPoints: 1 }]);
+  await receive(ann, solo(1500));
+  expect(await historyKeys()).toEqual(['history-account.ann-s1;']);
+  expect((await readSeasonHistory(ann.id, 's1')).solo?.map((s) => s.rankPoints)).toEqual([1, 1500]);
 });
 
 test('a snapshot still being written when the friend is deleted goes with the friend', async () => {

@@ -2,20 +2,40 @@
 // every played mode, under the friend's own history key, so nothing here touches "players".
 import { logger } from '../../config/logger';
 import {
+  decodeCatalogue,
   decodePlayer,
   decodeSeasonHistory,
   type SeasonHistory,
   type Snapshot,
 } from '../../service/decode';
 import { GAME_MODES, type PlayerSeasonResource } from '../../service/documents';
-import { CACHE_KEYS, HISTORY, historyKey, historyPrefix } from '../cacheKeys';
-import { changeCache, readCache, removeCacheKeys, type CacheEntry } from '../deviceCache';
+import {
+  CACHE_KEYS,
+  HISTORY,
+  historyKey,
+  historyPrefix,
+  isHistoryKey,
+  legacyHistoryKey,
+} from '../cacheKeys';
+import {
+  changeCache,
+  readCache,
+  removeCacheKey,
+  removeCacheKeys,
+  type CacheEntry,
+} from '../deviceCache';
 
-const historyEntry = (accountId: string, seasonId: string): CacheEntry<SeasonHistory> => ({
-  key: historyKey(accountId, seasonId),
+const historyEntry = (key: string): CacheEntry<SeasonHistory> => ({
+  key,
   decode: decodeSeasonHistory,
   windowMs: null,
 });
+
+/** A history under the key earlier versions used; moved to its own key by its next snapshot. */
+async function readLegacy(accountId: string, seasonId: string): Promise<SeasonHistory> {
+  const read = await readCache(historyEntry(legacyHistoryKey(accountId, seasonId)), Date.now());
+  return read.state === 'fresh' ? read.value : {};
+}
 
 const finiteOrMissing = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -103,12 +123,15 @@ export async function recordSnapshots(
   if (tracked.state !== 'fresh' || !tracked.value.includes(accountId)) return;
   const taken = snapshotsOf(season, at);
   const key = historyKey(accountId, seasonId);
+  const legacy = await readLegacy(accountId, seasonId);
   const changed = await changeCache(key, (stored) => {
     if (stored.state === 'unreadable' && stored.readFailed) return undefined;
-    const history = stored.state === 'present' ? decodeSeasonHistory(stored.value) : undefined;
+    const history = stored.state === 'present' ? decodeSeasonHistory(stored.value) : legacy;
     return withSnapshots(history ?? {}, taken);
   });
-  if (changed?.saved) listeners.get(key)?.forEach((listener) => listener());
+  if (!changed?.saved) return;
+  await removeCacheKey(legacyHistoryKey(accountId, seasonId));
+  listeners.get(key)?.forEach((listener) => listener());
 }
 
 /** The friend's history of one season; empty when none is stored or it cannot be read. */
@@ -116,13 +139,28 @@ export async function readSeasonHistory(
   accountId: string,
   seasonId: string,
 ): Promise<SeasonHistory> {
-  const read = await readCache(historyEntry(accountId, seasonId), Date.now());
+  const read = await readCache(historyEntry(historyKey(accountId, seasonId)), Date.now());
+  if (read.state === 'absent') return readLegacy(accountId, seasonId);
   return read.state === 'fresh' ? read.value : {};
 }
 
-/** Deletes every season's history of a friend; a failure is logged. */
+const catalogueEntry: CacheEntry<Record<string, { id: string }[]>> = {
+  key: CACHE_KEYS.seasons,
+  decode: decodeCatalogue,
+  windowMs: null,
+};
+
+/**
+ * Deletes every season's history of a friend, and under the earlier keys those of the seasons
+ * the catalogue names (those keys are open-ended: a prefix would reach other friends' too); a
+ * failure is logged.
+ */
 export async function deleteHistory(accountId: string): Promise<void> {
-  if (!(await removeCacheKeys(historyPrefix(accountId)))) {
-    logger.warn(`history of "${accountId}" not fully removed`);
-  }
+  const catalogue = await readCache(catalogueEntry, Date.now());
+  const seasons = catalogue.state === 'fresh' ? Object.values(catalogue.value).flat() : [];
+  const removed = await Promise.all([
+    removeCacheKeys(historyPrefix(accountId), isHistoryKey),
+    ...seasons.map(({ id }) => removeCacheKey(legacyHistoryKey(accountId, id))),
+  ]);
+  if (!removed.every(Boolean)) logger.warn(`history of "${accountId}" not fully removed`);
 }
