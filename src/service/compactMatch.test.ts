@@ -127,6 +127,10 @@ test.each([
         { id: 'b', bytes: 'ten', viewedAt: 5 },
         { id: 7, bytes: 10, viewedAt: 5 },
         { id: 'c', bytes: 10, viewedAt: 6 },
+        { id: 'd', bytes: -10, viewedAt: 6 },
+        { id: 'e', bytes: 1e12, viewedAt: 6 },
+        { id: 'f', bytes: 10.5, viewedAt: 6 },
+        { id: 'g', bytes: 10, viewedAt: -1e16 },
       ],
     },
     [
@@ -136,4 +140,14 @@ test.each([
   ],
 ])('the index from %s', (_, stored, expected) => {
   expect(decodeArchiveIndex(stored)).toEqual(expected);
+});
+
+test('no more index entries are decoded than the budget can hold', () => {
+  const matches = Array.from({ length: 100_000 }, (_, i) => ({
+    id: `m${i}`,
+    bytes: 1,
+    viewedAt: i,
+  }));
+  // The default budget of 2,000,000 characters, and no match under 100 of them.
+  expect(decodeArchiveIndex({ matches })).toHaveLength(20_000);
 });

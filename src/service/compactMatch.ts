@@ -1,6 +1,7 @@
 // The compact form of a match: the same JSON:API shape, trimmed to what the match card, the
 // match detail and Match Info read, so the views work on it unchanged and it is kept cheaply.
-import { decodeMatch } from './decode';
+import { settings } from '../config/settings';
+import { decodeMatch, isTime } from './decode';
 import {
   isParticipant,
   isRoster,
@@ -204,19 +205,32 @@ export interface ArchiveEntry extends Kept {
   createdAt: string;
 }
 
-/** The archive's index: its usable entries, in stored order; undefined when unusable. */
+// No kept match is shorter than this, so no budget holds more entries than its size over it.
+const LEAST_MATCH_BYTES = 100;
+
+/** A size a kept match can have: a positive whole number of characters within the budget. */
+const isSize = (bytes: unknown): bytes is number =>
+  Number.isInteger(bytes) &&
+  (bytes as number) > 0 &&
+  (bytes as number) <= settings.matchArchiveBytes;
+
+/**
+ * The archive's index: its usable entries, in stored order, no more than the budget can hold;
+ * undefined when unusable.
+ */
 export function decodeArchiveIndex(value: unknown): ArchiveEntry[] | undefined {
   const list = ownMember(value, 'matches');
   if (!Array.isArray(list)) return undefined;
-  return list.flatMap((entry): ArchiveEntry[] => {
+  const most = Math.floor(settings.matchArchiveBytes / LEAST_MATCH_BYTES);
+  return list.slice(0, most).flatMap((entry): ArchiveEntry[] => {
     if (!isObject(entry)) return [];
     const { id, bytes, viewedAt, createdAt, players, everyone } = entry;
-    if (typeof id !== 'string' || !Number.isFinite(bytes) || !Number.isFinite(viewedAt)) return [];
+    if (typeof id !== 'string' || !isSize(bytes) || !isTime(viewedAt)) return [];
     return [
       {
         id,
-        bytes: bytes as number,
-        viewedAt: viewedAt as number,
+        bytes,
+        viewedAt,
         createdAt: typeof createdAt === 'string' ? createdAt : '',
         players: Array.isArray(players)
           ? players.filter((p): p is string => typeof p === 'string')

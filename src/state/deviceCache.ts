@@ -173,12 +173,12 @@ export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Pro
   return { state: stale ? 'stale' : 'fresh', value };
 }
 
-/** The stored keys that start with `prefix`; none when the store cannot list them. */
-export async function listCacheKeys(prefix: string): Promise<string[]> {
+/** The stored keys that start with `prefix`; undefined when the store cannot list them. */
+export async function listCacheKeys(prefix: string): Promise<string[] | undefined> {
   try {
     return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
   } catch {
-    return [];
+    return undefined;
   }
 }
 

@@ -252,3 +252,17 @@ describe('a copy that cannot draw its card', () => {
     expect(await archive.olderArchivedIds(FRIEND, [])).toEqual([]);
   });
 });
+
+test('index entries of matches not stored are dropped when a run first reads the index', async () => {
+  await receive(['m1']);
+  const stored = JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}');
+  const absent = Array.from({ length: 20_000 }, (_, i) => ({ id: `x${i}`, bytes: 9, viewedAt: i }));
+  stored.matches.push(...absent);
+  await AsyncStorage.setItem('matchArchive', JSON.stringify(stored));
+  await nextRun();
+  expect(await archive.olderArchivedIds(FRIEND, [])).toEqual(['m1']);
+  await archive.whenArchived();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const index = JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}');
+  expect(index.matches.map(({ id }: { id: string }) => id)).toEqual(['m1']);
+});

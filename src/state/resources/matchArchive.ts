@@ -53,19 +53,22 @@ function loadIndex(): Promise<Index> {
     if (read.state === 'unreadable' && read.readFailed) return undefined;
     const entries = read.state === 'fresh' ? read.value : [];
     knownNow = new Map(entries.map((entry) => [entry.id, entry]));
-    await sweepUnindexed(knownNow);
+    await reconcile(knownNow);
     return knownNow;
   });
   return index;
 }
 
-async function sweepUnindexed(known: Map<string, ArchiveEntry>) {
+/** The index forgets what is not stored, and kept matches that it does not name are swept. */
+async function reconcile(known: Map<string, ArchiveEntry>) {
   const keys = await listCacheKeys(`${MATCH_ARCHIVE_KEY}-`);
-  const unindexed = keys.filter((key) => {
-    const id = archivedMatchId(key);
-    return id !== undefined && !known.has(id);
-  });
-  await Promise.all(unindexed.map((key) => removeCacheKeys(key)));
+  if (!keys) return;
+  const stored = new Set(keys.flatMap((key) => archivedMatchId(key) ?? []));
+  const absent = [...known.keys()].filter((id) => !stored.has(id));
+  if (absent.length > 0)
+    void changeIndex(known, (entries) => absent.forEach((id) => entries.delete(id)));
+  const unindexed = [...stored].filter((id) => !known.has(id));
+  await Promise.all(unindexed.map((id) => removeCacheKeys(archivedMatchKey(id))));
 }
 
 /** Whether a kept match holds everything a page that needs `need` reads. */
