@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 import * as ads from 'react-native-google-mobile-ads';
@@ -37,12 +38,12 @@ function SeenPlayer({ name, platform }: { name: string; platform: PlatformKey })
 let alert: jest.SpyInstance;
 let user: ReturnType<typeof userEvent.setup>;
 
-async function open(tracked = [player('a', 'Corvid_25')]) {
+async function open(tracked = [player('a', 'Corvid_25')], name = 'NightOwl') {
   await AsyncStorage.setItem('players', JSON.stringify(tracked));
   const store = seededStore(tracked);
   render(
     <Provider store={store}>
-      <SeenPlayer name="NightOwl" platform="psn" />
+      <SeenPlayer name={name} platform="psn" />
     </Provider>,
   );
   await flush();
@@ -185,4 +186,46 @@ test('a friend on the device that the store has not read yet is still known', as
   await flush();
   expect(titles()).toEqual(['NightOwl is already a friend']);
   expect(store.getState().playersState.players.map((p) => p.id)).toEqual(['n']);
+});
+
+// The platform's connection events, as the app heard them when it was loaded.
+const connectionChanged = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
+const OFFLINE = ['Offline', 'Looking up a player needs a connection.'];
+
+describe('without a connection', () => {
+  afterEach(() => act(() => connectionChanged({ isConnected: true } as NetInfoState)));
+
+  test('"Add to friends" says a lookup needs one, with no video and no lookup', async () => {
+    await open();
+    await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+    await offer();
+    act(() => connectionChanged({ isConnected: false } as NetInfoState));
+    await choose('Add to friends');
+    expect(lastAlert().slice(0, 2)).toEqual(OFFLINE);
+    expect(currentAd().show).not.toHaveBeenCalled();
+    expect(fetchPlayer).not.toHaveBeenCalled();
+  });
+
+  test('gone during the video, the lookup that cannot go says so too', async () => {
+    const store = await open();
+    fetchPlayer.mockResolvedValueOnce({ failure: 'offline', message: 'The device is offline' });
+    await offer();
+    await choose('Add to friends');
+    await flush();
+    expect(lastAlert().slice(0, 2)).toEqual(OFFLINE);
+    expect(store.getState().playersState.players).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['one name', 'NightOwl', 'Add this PSN player to your friends?'],
+  [
+    'a name with commas, each name listed',
+    'Owl,Kite,,Wren',
+    'This name looks up 3 PSN players: Owl, Kite, Wren. Add them to your friends?',
+  ],
+])('the confirmation for %s', async (_, name, question) => {
+  await open(undefined, name);
+  await offer();
+  expect(lastAlert().slice(0, 2)).toEqual([name, question]);
 });

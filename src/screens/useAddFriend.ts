@@ -5,12 +5,30 @@ import { useDispatch } from 'react-redux';
 
 import { useRewardedVideo } from '../ads/useRewardedVideo';
 import { showAlert } from '../presentation/alert';
+import { failureOf } from '../service/answer';
 import type { PlatformKey } from '../service/documents';
+import { onlineNow } from '../state/connectivity';
 import { useStoreActions } from '../state/hooks';
 import { loadPlayers, lookUpPlayer } from '../state/resources/trackedPlayers';
 import type { AppDispatch } from '../state/store';
 import { isTracked } from './players/friendsList';
 import { showServiceError } from './showServiceError';
+
+/** What the add dialog says offline, and what an add says when it cannot look the player up. */
+export const NEEDS_CONNECTION = 'Looking up a player needs a connection.';
+
+const sayOffline = () => showAlert('Offline', NEEDS_CONNECTION);
+
+/**
+ * The confirmation's question. The service looks up each name between commas, so a name with
+ * commas adds several players: each is named.
+ */
+function addQuestion(name: string, platform: PlatformKey): string {
+  const names = name.split(',').filter((part) => part !== '');
+  const shard = platform.toUpperCase();
+  if (names.length < 2) return `Add this ${shard} player to your friends?`;
+  return `This name looks up ${names.length} ${shard} players: ${names.join(', ')}. Add them to your friends?`;
+}
 
 export function useAddFriend() {
   const store = useStoreActions();
@@ -27,10 +45,18 @@ export function useAddFriend() {
   }, []);
   const { show } = useRewardedVideo({ onClosed: runPending });
 
-  /** Runs `action` when the rewarded video closes, or at once when none can be shown. */
+  /**
+   * Runs `action` when the rewarded video closes, or at once when none can be shown. Offline, no
+   * lookup can follow: that is said at once, with no video.
+   */
   const afterVideo = useCallback(
     (action: () => void) => {
       if (pending.current) return;
+      // Read at the press: a confirmation may have been drawn while the device was online.
+      if (!onlineNow()) {
+        sayOffline();
+        return;
+      }
       pending.current = action;
       void show().then((outcome) => {
         if (outcome === 'failed') runPending();
@@ -44,7 +70,10 @@ export function useAddFriend() {
     async (name: string, platform: PlatformKey): Promise<boolean> => {
       if (isTracked(store.getPlayers(), name)) return false;
       setAdding(true);
-      showServiceError(await dispatch(lookUpPlayer(name, platform)));
+      const answer = await dispatch(lookUpPlayer(name, platform));
+      // The connection went during the video: said as plainly as before it.
+      if (failureOf(answer)?.failure === 'offline') sayOffline();
+      else showServiceError(answer);
       setAdding(false);
       return true;
     },
@@ -68,7 +97,7 @@ export function useAddFriend() {
           alreadyFriend(name);
           return;
         }
-        showAlert(name, `Add this ${platform.toUpperCase()} player to your friends?`, [
+        showAlert(name, addQuestion(name, platform), [
           { text: 'Cancel', style: 'cancel' },
           { text: 'Add to friends', onPress: () => afterVideo(() => void add()) },
         ]);

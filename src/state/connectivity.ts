@@ -14,3 +14,6 @@ export function onBackOnline(listener: () => void): () => void {
     if (online) listener();
   });
 }
+
+/** Whether the device is online now, for an operation that runs later than the draw it began in. */
+export const onlineNow = (): boolean => isOnline();

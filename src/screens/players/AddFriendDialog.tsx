@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton } from '../../presentation/DialogButton';
 import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { NEEDS_CONNECTION } from '../useAddFriend';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';
 import { SHEET_BACKDROP } from './sheetBackdrop';
@@ -57,7 +58,7 @@ export function AddFriendDialog({
             selected={state.platform}
             onPress={onChangePlatform}
           />
-          {!online && <Text style={styles.offline}>Looking up a player needs a connection.</Text>}
+          {!online && <Text style={styles.offline}>{NEEDS_CONNECTION}</Text>}
           <View style={styles.buttons}>
             <DialogButton text="CANCEL" onPress={onCancel} />
             <DialogButton text="OK" onPress={onOk} />

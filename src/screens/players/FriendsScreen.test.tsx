@@ -533,3 +533,19 @@ test('offline, the add dialog says a lookup needs a connection; online it does n
   act(() => connectionChanged({ isConnected: true } as NetInfoState));
   expect(screen.queryByText('Looking up a player needs a connection.')).not.toBeOnTheScreen();
 });
+
+test('OK pressed offline says a lookup needs a connection, before any video', async () => {
+  await openFriends();
+  await loadAd();
+  act(() => connectionChanged({ isConnected: false } as NetInfoState));
+  await submit('Corvid_25');
+  act(() => connectionChanged({ isConnected: true } as NetInfoState));
+  expect(alert).toHaveBeenCalledWith(
+    'Offline',
+    'Looking up a player needs a connection.',
+    expect.anything(),
+    expect.anything(),
+  );
+  expect(currentAd().show).not.toHaveBeenCalled();
+  expect(fetchPlayer).not.toHaveBeenCalled();
+});
