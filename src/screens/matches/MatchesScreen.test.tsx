@@ -227,7 +227,7 @@ describe('refresh on demand', () => {
     expect(fetchMatch.mock.calls.map(([args]) => args.id)).toEqual(['m1', 'm2', 'm9']);
   });
 
-  test("the list's end reached during a pull pages nothing; the new list pages from its own references", async () => {
+  test("the list's end reached during a pull pages on from the new references alone", async () => {
     open(player({ lastUpdate: NOW }, 25));
     await act(async () => {});
     await scrollToEnd(10);
@@ -238,14 +238,23 @@ describe('refresh on demand', () => {
     await pull();
     reportEnd();
     reportEnd();
+    expect(cardKills()).toHaveLength(20);
     await act(async () => answer({ data: [player({}, 25)] } as PlayersDocument));
-    measure(10);
-    expect(cardKills()).toEqual(ids(1, 10).map((id) => Number(id.slice(1))));
-    await scrollToEnd(10);
     measure(20);
+    expect(cardKills()).toEqual(ids(1, 20).map((id) => Number(id.slice(1))));
     await scrollToEnd(20);
     measure(25);
     expect(cardKills()).toEqual(ids(1, 25).map((id) => Number(id.slice(1))));
+  });
+
+  test('after a pull whose lookup failed, the old list pages on', async () => {
+    open(player({ lastUpdate: NOW }, 25));
+    await act(async () => {});
+    fetchPlayer.mockResolvedValueOnce({ failure: 'network', message: 'Network request failed' });
+    await pull();
+    await scrollToEnd(10);
+    measure(20);
+    expect(cardKills()).toEqual(ids(1, 20).map((id) => Number(id.slice(1))));
   });
 
   test('a pull whose lookup fails keeps the cards and alerts the error', async () => {

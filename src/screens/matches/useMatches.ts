@@ -46,13 +46,14 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const waiting = useRef(new Map<number, ListedMatch[]>());
   const nextToLand = useRef(1);
   const mounted = useRef(true);
-  // Each refresh starts the list again; pages of an earlier listing land nowhere, and the cards
-  // on show stay until the new listing's first page replaces them.
+  // Each listing of references starts the list again; pages of an earlier listing land nowhere,
+  // and the cards on show stay until the new listing's first page replaces them.
   const listing = useRef(0);
   const replacing = useRef(false);
-  // The listing whose references are in `matchesTemp`: until a listing's own are in, there is
-  // nothing of it to page, and the old listing's references must not be paged under its number.
-  const pagedListing = useRef(-1);
+  // From a refresh until its references are in there is nothing to page: the old list's paging
+  // is cancelled, and an end reached meanwhile is paged on from the new references.
+  const refsIn = useRef(false);
+  const endReached = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   // The record whose references are listed; a refresh replaces it.
   const [listed, setListed] = useState(() => withReadableStamp(player, Date.now()));
@@ -117,17 +118,26 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
 
   const listFirstPage = useCallback(
     async (refs: ResourceRef[]) => {
+      listing.current += 1;
       const listingNumber = listing.current;
+      page.current = 1;
+      nextToLand.current = 1;
+      waiting.current.clear();
       const olderIds = await olderArchivedIds(player.id, refs);
       if (listingNumber !== listing.current) return;
       matchesTemp.current = refs;
       older.current = olderIds;
       olderShown.current = false;
-      pagedListing.current = listingNumber;
+      refsIn.current = true;
       if (mounted.current) setEmpty(refs.length === 0 && older.current.length === 0);
       void fetchMatch(refs.slice(0, per_page), 1);
+      if (endReached.current) {
+        endReached.current = false;
+        page.current += 1;
+        fetchAllMatches();
+      }
     },
-    [fetchMatch, player],
+    [fetchMatch, fetchAllMatches, player],
   );
 
   const fetchPlayer = useCallback(
@@ -142,6 +152,9 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
         void listFirstPage(relationshipRefs(refreshed, 'matches'));
       } else {
         showServiceError(answer);
+        // The old list stays, and pages on as before.
+        refsIn.current = true;
+        endReached.current = false;
         replacing.current = false;
         setRefreshing(false);
       }
@@ -153,19 +166,17 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   /** Looks the player up again now and lists its matches afresh from the first page. */
   const refresh = useCallback(() => {
     if (!isObject(player)) return;
-    listing.current += 1;
-    page.current = 1;
-    nextToLand.current = 1;
-    waiting.current.clear();
+    refsIn.current = false;
     replacing.current = true;
     setRefreshing(true);
     void fetchPlayer(player);
   }, [player, fetchPlayer]);
 
   const handleLoadMore = useCallback(() => {
-    // Before a listing's first page there is nothing to page on from; a refresh under way
-    // cancels the old list's paging.
-    if (pagedListing.current !== listing.current || replacing.current) return;
+    if (!refsIn.current) {
+      endReached.current = true;
+      return;
+    }
     page.current += 1;
     setLoading(true);
     fetchAllMatches();
