@@ -1,18 +1,18 @@
-// One test per row of the dead-ends matrix.
+// One test per row of the dead-ends matrix, or of another matrix of rows of its shape.
 import type { DeadEndRow } from './deadEndRows';
 import { fixtureSession } from './fixtures';
 import { runCell } from './matrix';
 
-export function deadEndCells(rows: DeadEndRow[]) {
+export function deadEndCells(rows: DeadEndRow[], group = 'dead ends') {
   const file = fixtureSession();
 
   test.each(rows)('$name', async (row) => {
     const result = await runCell(
       file.session,
       {
-        group: 'dead ends',
+        group,
         name: row.name,
-        storage: await row.storage(file.fx),
+        storage: await row.storage(file.fx, file.session),
         sandboxRule: row.sandboxRule,
         beforeStart: row.beforeStart?.(file.session),
       },

@@ -25,7 +25,7 @@ import { FAULT_DETAIL, type CellSpec } from './matrix';
 
 export type DeadEndRow = {
   name: string;
-  storage(fx: Fixtures): Promise<Storage>;
+  storage(fx: Fixtures, session: Session): Promise<Storage>;
   sandboxRule?: CellSpec['sandboxRule'];
   beforeStart?(session: Session): BeforeStart;
   run(app: CellApp, fx: Fixtures): Promise<void>;

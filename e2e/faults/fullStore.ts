@@ -33,7 +33,7 @@ const ROOM_SCRIPT = `(() => {
 export const roomLeft = (page: Page) => page.evaluate(ROOM_SCRIPT) as Promise<number>;
 
 /** What an empty device store of the sandbox's origin holds, measured in a context of its own. */
-async function storeQuota(session: Session): Promise<number> {
+export async function storeQuota(session: Session): Promise<number> {
   const context = await session.browser.newContext();
   try {
     const page = await context.newPage();
