@@ -258,6 +258,38 @@ describe('paths in encoded forms', () => {
   });
 
   const LOOKUP = '/shards/steam/players?filter[playerNames]=Corvid_25';
+  /** Every service route, as the app sends it. */
+  const SERVICE = () => [
+    LOOKUP,
+    '/shards/steam/seasons',
+    `/shards/steam/players/${corvid.id}/seasons/${seasonIds.steam.at(-1)}`,
+    `/shards/steam/matches/${corvid.relationships.matches.data[0].id}`,
+    '/shards/steam/leaderboards/solo',
+    '/tournaments',
+    '/tournaments/eu-pel',
+  ];
+  /** The first letter of each segment escaped: `%73hards`, `%74ournaments`. */
+  const lettersEscaped = (plain) =>
+    plain.replace(/\/([a-z])/g, (_, letter) => `/%${letter.charCodeAt(0).toString(16)}`);
+
+  test('every service path with escaped letters is served as the plain one, and only with the key', async () => {
+    for (const plain of SERVICE()) {
+      const encoded = lettersEscaped(plain);
+      expect((await json(sandbox, encoded, { Accept: HEADERS.Accept })).status).toBe(401);
+      expect((await request(sandbox, encoded)).status).toBe((await request(sandbox, plain)).status);
+    }
+  });
+
+  test('every service path with a doubled escape or an escaped dot is refused', async () => {
+    for (const plain of SERVICE()) {
+      const doubled = lettersEscaped(plain).replace(/%/g, '%25');
+      const dotted = plain.replace(/^\/(shards|tournaments)/, '/%2e/$1');
+      for (const rawPath of [doubled, dotted]) {
+        expect((await request(sandbox, rawPath)).status).toBe(403);
+      }
+    }
+  });
+
   test.each([
     LOOKUP.replace('/shards', '/%73hards'),
     LOOKUP.replace('/shards', '/%73%68%61%72%64%73'),
