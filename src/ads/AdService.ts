@@ -43,10 +43,18 @@ export class AlreadyShowingError extends Error {
   }
 }
 
+/** The failure of every request and showing while advertising is off: expected, not a fault. */
+export class AdvertisingOffError extends Error {
+  constructor() {
+    super('Advertising is off');
+    this.name = 'AdvertisingOffError';
+  }
+}
+
 /** With advertising off, nothing reaches the SDK and every request and showing fails at once. */
 export function whenAdsEnabled(video: RewardedVideo, enabled: boolean): RewardedVideo {
   if (enabled) return video;
-  const off = () => Promise.reject(new Error('Advertising is off'));
+  const off = () => Promise.reject(new AdvertisingOffError());
   return {
     setAdUnit: () => {},
     addEventListener: () => () => {},

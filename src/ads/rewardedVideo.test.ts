@@ -1,6 +1,6 @@
 import * as ads from 'react-native-google-mobile-ads';
 
-import { AlreadyShowingError, whenAdsEnabled } from './AdService';
+import { AdvertisingOffError, AlreadyShowingError, whenAdsEnabled } from './AdService';
 import type { RewardedVideo, RewardedVideoEvent } from './AdService';
 import { createRewardedVideo } from './rewardedVideo';
 
@@ -213,6 +213,7 @@ describe('with advertising off', () => {
     const video = whenAdsEnabled(createRewardedVideo(), false);
     video.setAdUnit(UNIT);
     await expect(call(video)).rejects.toThrow('Advertising is off');
+    await expect(call(video)).rejects.toBeInstanceOf(AdvertisingOffError);
     expect(sdk.RewardedAd.instances).toEqual([]);
   });
 });

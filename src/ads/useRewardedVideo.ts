@@ -9,13 +9,14 @@
 //   is on screen or on its way there (that ad's closing still follows); 'failed' at once when no
 //   ad can be shown (none loaded, advertising off, any failure). No ad is requested after a
 //   failure: the caller runs its action itself, e.g. `if ((await show()) === 'failed') lookup()`.
+// - With advertising off nothing is logged: no video is ever loaded, and that is no fault.
 // - Every other event is only logged. On unmount this hook's own listeners are removed: other
 //   screens share the video and keep theirs.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
-import { AlreadyShowingError } from './AdService';
+import { AdvertisingOffError, AlreadyShowingError } from './AdService';
 import { rewardedVideo } from './rewardedVideo';
 
 export type RewardedVideoOptions = { onClosed: () => void };
@@ -24,7 +25,8 @@ export type ShowOutcome = 'shown' | 'alreadyShowing' | 'failed';
 
 function requestNext(): void {
   rewardedVideo.requestAd().catch((error: unknown) => {
-    logger.warn('rewarded video request failed', error);
+    if (!(error instanceof AdvertisingOffError))
+      logger.warn('rewarded video request failed', error);
   });
 }
 
@@ -69,7 +71,8 @@ export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
         (): ShowOutcome => 'shown',
         (error: unknown): ShowOutcome => {
           if (error instanceof AlreadyShowingError) return 'alreadyShowing';
-          logger.log('rewarded video could not be shown', error);
+          if (!(error instanceof AdvertisingOffError))
+            logger.log('rewarded video could not be shown', error);
           return 'failed';
         },
       ),
