@@ -1,5 +1,6 @@
 // Renders the packaged pictures from their SVG sources in assets/img/svg:
-// map backgrounds to JPEG, badges and icons to transparent PNG.
+// map backgrounds to JPEG, badges and icons to transparent PNG, and the web app's icons and
+// favicon (named in public/manifest.webmanifest and public/index.html) into public/.
 import { Resvg } from '@resvg/resvg-js';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import sharp from 'sharp';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets/img/svg');
 const outDir = path.join(root, 'assets/img');
+const publicDir = path.join(root, 'public');
 
 const MAP_WIDTH = 1080;
 const BADGE_WIDTH = 256;
@@ -27,6 +29,12 @@ const badges = [
   'tier-grandmaster',
 ];
 const icons = ['run', 'roast-chicken'];
+// The install sizes browsers ask a manifest for, and the tab's favicon.
+const appIcons = [
+  ['icon-192.png', 192],
+  ['icon-512.png', 512],
+  ['favicon.png', 48],
+];
 
 async function render(name, width) {
   const svg = await readFile(path.join(sourceDir, `${name}.svg`));
@@ -44,16 +52,17 @@ async function writeJpeg(name) {
   return `${name}.jpg ${Math.round(jpeg.length / 1024)} KB`;
 }
 
-async function writePng(name, width) {
+async function writePng(name, width, file = path.join(outDir, `${name}.png`)) {
   const png = await render(name, width);
   const packed = await sharp(png).png({ compressionLevel: 9, palette: false }).toBuffer();
-  await writeFile(path.join(outDir, `${name}.png`), packed);
-  return `${name}.png ${Math.round(packed.length / 1024)} KB`;
+  await writeFile(file, packed);
+  return `${path.relative(root, file)} ${Math.round(packed.length / 1024)} KB`;
 }
 
 const done = await Promise.all([
   ...maps.map(writeJpeg),
   ...badges.map((name) => writePng(name, BADGE_WIDTH)),
   ...icons.map((name) => writePng(name, ICON_WIDTH)),
+  ...appIcons.map(([file, width]) => writePng('app-icon', width, path.join(publicDir, file))),
 ]);
 console.log(done.join('\n'));
