@@ -23,6 +23,8 @@ function securityHeaders(serviceUrl) {
     // The radio buttons draw their mark from a data: picture.
     "img-src 'self' data:",
     "font-src 'self'",
+    // The web app's manifest; its worker is a script of its own ('self').
+    "manifest-src 'self'",
     // The export's page carries a style element, and react-native-web and expo-font write theirs.
     "style-src 'self' 'unsafe-inline'",
     "base-uri 'none'",

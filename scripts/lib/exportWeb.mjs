@@ -1,11 +1,17 @@
 // Exports the web build, or a phone's, with the given EXPO_PUBLIC_ settings inlined. For the web,
 // Metro's graph optimisation and tree shaking drop unused exports, which keeps the bundle within
-// its size budget; phones get the export Expo makes by default (Hermes bytecode).
+// its size budget, and the offline worker is added; phones get the export Expo makes by default
+// (Hermes bytecode).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import offlineWorker from './buildOfflineWorker.js';
+
+// The service address the app takes when none is set (src/config/settings.ts).
+const DEFAULT_SERVICE = 'http://127.0.0.1:8080';
 
 // Metro's transform cache does not tell builds with other EXPO_PUBLIC_ settings apart, so each
 // set of settings gets a cache of its own (under its own temporary folder).
@@ -44,7 +50,11 @@ function exportPlatform(root, outDir, platform, env) {
   }
 }
 
-export const exportWeb = (root, outDir, env = {}) => exportPlatform(root, outDir, 'web', env);
+export function exportWeb(root, outDir, env = {}) {
+  exportPlatform(root, outDir, 'web', env);
+  const service = env.EXPO_PUBLIC_STATS_BASE_API || process.env.EXPO_PUBLIC_STATS_BASE_API;
+  offlineWorker.buildOfflineWorker(outDir, service || DEFAULT_SERVICE);
+}
 
 /** `platform`: 'android' or 'ios'. */
 export const exportPhone = (root, outDir, platform, env = {}) =>
