@@ -11,6 +11,8 @@ import { ensureChromium } from './lib/chromium.mjs';
 import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { exportPhone, exportWeb } from './lib/exportWeb.mjs';
+import offlineWorker from './lib/buildOfflineWorker.js';
+import workerHost from './lib/workerHost.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'squadlog-test-'));
@@ -41,6 +43,21 @@ function phoneExport(platform) {
     console.error(error instanceof Error ? error.message : error);
     totals.failed += 1;
   }
+}
+
+/** The built worker keeps every file the export emitted, but source maps and itself. */
+async function workerKeepsTheBuild(webRoot) {
+  console.log('\n▶ offline worker keeps the whole build');
+  const { WORKER, emittedFiles } = offlineWorker;
+  const text = readFileSync(join(webRoot, WORKER), 'utf8');
+  const worker = workerHost.hostWorker(text, 'http://127.0.0.1:8080');
+  await worker.install();
+  const kept = new Set([...worker.caches.values()].flatMap((paths) => [...paths]));
+  const missing = emittedFiles(webRoot).filter(
+    (file) => file !== WORKER && !file.endsWith('.map') && !kept.has(file),
+  );
+  if (missing.length > 0) console.error(`not kept by the worker:\n${missing.join('\n')}`);
+  totals[missing.length === 0 ? 'passed' : 'failed'] += 1;
 }
 
 function jestSuite(label, args, env = {}) {
@@ -79,6 +96,7 @@ try {
     totals.failed += 1;
   }
   if (exported) {
+    await workerKeepsTheBuild(E2E_WEB_ROOT(root));
     jestSuite('browser', ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium });
   }
 } catch (error) {
