@@ -31,6 +31,11 @@ export type OpenOptions = {
   path?: string;
   /** The page's size; a tall phone's unless given. */
   viewport?: Viewport;
+  /**
+   * Lets the offline worker run. Blocked otherwise: the routing that keeps requests on this
+   * machine does not reach the worker's own requests.
+   */
+  worker?: boolean;
 };
 
 export type Session = {
@@ -80,8 +85,12 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     storage,
     path = '/',
     viewport = { width: 412, height: 860 },
+    worker = false,
   }: OpenOptions = {}) {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.newContext({
+      viewport,
+      serviceWorkers: worker ? 'allow' : 'block',
+    });
     contexts.push(context);
     const blocked: string[] = [];
     await routeToSandbox(context, sandbox.url, blocked);

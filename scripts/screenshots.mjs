@@ -72,7 +72,7 @@ async function soloProgress(client, player, seasonId) {
 }
 
 async function openApp(viewport, storage) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   await routeToSandbox(context, sandbox.url, blocked);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;

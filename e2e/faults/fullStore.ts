@@ -34,7 +34,7 @@ export const roomLeft = (page: Page) => page.evaluate(ROOM_SCRIPT) as Promise<nu
 
 /** What an empty device store of the sandbox's origin holds, measured in a context of its own. */
 export async function storeQuota(session: Session): Promise<number> {
-  const context = await session.browser.newContext();
+  const context = await session.browser.newContext({ serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(session.sandbox.url + '/__sandbox/health');
