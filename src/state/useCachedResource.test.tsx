@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { onBackOnline } from './connectivity';
+import { onBackOnline, useOnline } from './connectivity';
 import type { StoredResource } from './storedResource';
 import { useCachedResource } from './useCachedResource';
 
-jest.mock('./connectivity', () => ({ onBackOnline: jest.fn(() => () => undefined) }));
+jest.mock('./connectivity', () => ({
+  onBackOnline: jest.fn(() => () => undefined),
+  useOnline: jest.fn(() => true),
+}));
 
 type Board = { lastUpdate: number; data: number };
 const NOW = 1_700_000_000_000;
@@ -40,6 +43,31 @@ test('back online, a record that went stale on screen is fetched once, as backgr
   await act(async () => backOnline());
   expect(request.mock.calls).toEqual([['a', true]]);
   expect(result.current.value?.data).toBe(2);
+});
+
+test('offline with nothing stored it says so; back online the record is fetched once and shown', async () => {
+  jest.mocked(useOnline).mockReturnValue(false);
+  request.mockResolvedValueOnce({ failure: 'offline', message: 'The device is offline' } as never);
+  const { result, rerender } = renderHook(() => useCachedResource(resource, 'c', 'c'));
+  await act(async () => {});
+  expect(result.current).toMatchObject({ value: undefined, loading: false, notSaved: true });
+
+  jest.mocked(useOnline).mockReturnValue(true);
+  const backOnline = jest.mocked(onBackOnline).mock.lastCall![0];
+  await act(async () => backOnline());
+  rerender({});
+  expect(request.mock.calls).toEqual([
+    ['c', false],
+    ['c', true],
+  ]);
+  expect(result.current).toMatchObject({ value: { data: 2 }, notSaved: false });
+});
+
+test('online, a record that could not be had is no offline gap', async () => {
+  request.mockResolvedValueOnce({ failure: 'network', message: 'Network request failed' } as never);
+  const { result } = renderHook(() => useCachedResource(resource, 'd', 'd'));
+  await act(async () => {});
+  expect(result.current).toMatchObject({ value: undefined, loading: false, notSaved: false });
 });
 
 test('a refresh shows its fetch as under way, then the new record', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isStale } from './cacheKeys';
-import { onBackOnline } from './connectivity';
+import { onBackOnline, useOnline } from './connectivity';
 import {
   loadResource,
   refreshResource,
@@ -22,12 +22,14 @@ export interface CachedResource<A, V> {
   fromStore: boolean;
   /** A refresh the user asked for is under way (a pull's spinner). */
   refreshing: boolean;
+  /** Offline, with nothing to show: the device holds no record and none can be fetched. */
+  notSaved: boolean;
   /** Fetches the record now, whatever its window. */
   refresh: () => void;
 }
 
 /** What was last loaded, and for which `id`. */
-type Loaded<A, V> = Omit<CachedResource<A, V>, 'refresh'> & { id: string };
+type Loaded<A, V> = Omit<CachedResource<A, V>, 'refresh' | 'notSaved'> & { id: string };
 
 /**
  * One stored record for a screen: loads it whenever `id` names another record, takes only the
@@ -112,15 +114,21 @@ export function useCachedResource<A, V>(
     );
   }, [resource, handlers]);
 
-  // Back online, what is on screen and stale refreshes once, as background work.
-  const shown = useRef(loaded);
+  // Back online, what is on screen and stale refreshes once, as background work, and a load
+  // that ended with nothing to show runs again.
+  const shown = useRef({ ...loaded, current: loaded.id === id });
   useLayoutEffect(() => {
-    shown.current = loaded;
+    shown.current = { ...loaded, current: loaded.id === id };
   });
   useEffect(
     () =>
       onBackOnline(() => {
-        const { value, shownArgs } = shown.current;
+        const { value, shownArgs, loading, current } = shown.current;
+        const wanted = argsRef.current;
+        if (value === undefined && current && !loading && wanted !== undefined) {
+          void refreshResource(resource, wanted, handlers(wanted), true);
+          return;
+        }
         if (value === undefined || shownArgs === undefined) return;
         const { windowMs } = resource.entry(shownArgs);
         if (windowMs !== null && isStale(value, windowMs, Date.now())) {
@@ -130,6 +138,7 @@ export function useCachedResource<A, V>(
     [resource, handlers],
   );
 
+  const online = useOnline();
   const current = loaded.id === id;
   return {
     value: loaded.value,
@@ -138,6 +147,7 @@ export function useCachedResource<A, V>(
     fetching: current && loaded.fetching,
     fromStore: current && loaded.fromStore,
     refreshing: loaded.refreshing,
+    notSaved: !online && current && !loaded.loading && loaded.value === undefined,
     refresh,
   };
 }
