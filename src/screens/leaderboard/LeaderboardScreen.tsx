@@ -7,6 +7,7 @@ import { useHeaderControls } from '../useHeaderControls';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
 import { GameModeDialog } from './GameModeDialog';
@@ -35,7 +36,9 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
     [offerEntry],
   );
   // A board that could not be had, or one without entries, says so rather than stay blank.
-  const empty = state.loading ? null : (
+  const empty = state.loading ? null : leaderboard.notSaved ? (
+    <NotSavedYet />
+  ) : (
     <EmptyState
       text={
         Array.isArray(state.leaderboards)

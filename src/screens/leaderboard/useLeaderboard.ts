@@ -103,6 +103,7 @@ export function useLeaderboard() {
     rows,
     age,
     refreshing: board.refreshing,
+    notSaved: board.notSaved,
     toggleModal,
     pickGameMode,
     switchGameMode,

@@ -7,6 +7,7 @@ import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { StatsTabs } from './StatsTabs';
 import { useCompare } from './useCompare';
@@ -26,17 +27,21 @@ export function ComparePlayersScreen({
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}
-        renderPane={(type) => (
-          <CompareStatsPanel
-            season={state.season}
-            mySeason={mySeason}
-            myPlayer={myPlayer}
-            player={player}
-            fpp={state.fpp}
-            type={type}
-            refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
-          />
-        )}
+        renderPane={(type) =>
+          state.notSaved ? (
+            <NotSavedYet />
+          ) : (
+            <CompareStatsPanel
+              season={state.season}
+              mySeason={mySeason}
+              myPlayer={myPlayer}
+              player={player}
+              fpp={state.fpp}
+              type={type}
+              refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
+            />
+          )
+        }
       />
       {state.loading && <LoadingOverlay />}
     </View>

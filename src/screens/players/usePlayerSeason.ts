@@ -46,6 +46,7 @@ export function usePlayerSeason(player: PlayerResource) {
     season: record.value,
     seasonId,
     loading: record.loading,
+    notSaved: record.notSaved,
     age,
     refreshing: record.refreshing,
     selectSeason,

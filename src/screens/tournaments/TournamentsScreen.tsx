@@ -5,6 +5,7 @@ import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors } from '../../presentation/theme';
 import { knownTournaments } from './knownTournaments';
@@ -12,7 +13,7 @@ import { TournamentRow } from './TournamentRow';
 import { useTournaments } from './useTournaments';
 
 export function TournamentsScreen({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
-  const { loading, tournaments, leagueName, age, refreshing, openTournament } =
+  const { loading, tournaments, leagueName, age, refreshing, notSaved, openTournament } =
     useTournaments(navigation);
   const rows = useMemo(
     () => knownTournaments(tournaments.datas, leagueName),
@@ -27,7 +28,11 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}
         ListEmptyComponent={
-          loading ? null : <EmptyState text="No tournaments to show. Refresh to try again." />
+          loading ? null : notSaved ? (
+            <NotSavedYet />
+          ) : (
+            <EmptyState text="No tournaments to show. Refresh to try again." />
+          )
         }
       />
       {loading && <LoadingOverlay />}

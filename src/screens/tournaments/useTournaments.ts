@@ -34,5 +34,5 @@ export function useTournaments(navigation: Navigation) {
     fromStore: list.fromStore,
     onRefresh: list.refresh,
   };
-  return { ...state, age, refreshing: list.refreshing, openTournament };
+  return { ...state, age, refreshing: list.refreshing, notSaved: list.notSaved, openTournament };
 }
