@@ -9,6 +9,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();
 
 export const usePlayers = (): PlayerResource[] => useAppSelector((s) => s.playersState.players);
+export const useSeasons = (): SeasonCatalogue => useAppSelector((s) => s.seasonsState.seasons);
 
 /**
  * The two publishers. Dispatchers build the complete new value from the store's value at the

@@ -9,6 +9,7 @@ import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { PlayerLine } from './PlayerLine';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
@@ -40,15 +41,19 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}
-        renderPane={(type) => (
-          <SeasonStatsPanel
-            season={state.season}
-            fpp={state.fpp}
-            type={type}
-            history={state.history}
-            refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
-          />
-        )}
+        renderPane={(type) =>
+          state.notSaved ? (
+            <NotSavedYet />
+          ) : (
+            <SeasonStatsPanel
+              season={state.season}
+              fpp={state.fpp}
+              type={type}
+              history={state.history}
+              refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
+            />
+          )
+        }
       />
       <ShareCard ref={cardRef} content={content} />
       {state.loading && <LoadingOverlay />}

@@ -11,7 +11,8 @@ import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../serv
 import { loadCatalogue, requestSeasonLists } from '../../state/resources/seasonCatalogue';
 import { deletePlayer as removePlayer, loadPlayers } from '../../state/resources/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
-import { useOnline } from '../../state/connectivity';
+import { onBackOnline, useOnline } from '../../state/connectivity';
+import { useStoreActions } from '../../state/hooks';
 import { useStoredListsSync } from '../../state/useStoredListsSync';
 
 export type RadioProp = { label: string; value: PlatformKey };
@@ -87,6 +88,20 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     // start and seasons added since reach the app; an unreadable one is replaced the same way.
     dispatch(requestSeasonLists(read === 'absent' ? showServiceError : () => undefined));
   }, [dispatch]);
+
+  // Back online, a catalogue still missing a platform's seasons (none could be had offline) is
+  // asked for again, so a friend's Season screen on the stack can load.
+  const stored = useStoreActions();
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        const catalogue = stored.getSeasons();
+        if (PLATFORM_KEYS.some((platform) => !catalogue[platform]?.length)) {
+          dispatch(requestSeasonLists(() => undefined));
+        }
+      }),
+    [dispatch, stored],
+  );
 
   useEffect(() => {
     update({

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
-import { useStoreActions } from '../../state/hooks';
+import { useOnline } from '../../state/connectivity';
+import { useSeasons, useStoreActions } from '../../state/hooks';
 import { useSeasonHistory } from '../../state/useSeasonHistory';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
@@ -16,8 +17,16 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
   const record = usePlayerSeason(player);
   const { season, selectSeason } = record;
   const history = useSeasonHistory(player.id, record.seasonId);
-  // The catalogue as it stands when the screen opens.
-  const [seasons] = useState(() => newestFirst(getSeasons(), shardOf(player)));
+  // The catalogue as it stands when the screen opens, or once it brings the platform's seasons
+  // (opened offline before any were saved).
+  const [atOpening] = useState(() => newestFirst(getSeasons(), shardOf(player)));
+  const catalogue = useSeasons();
+  const seasons = useMemo(
+    () => atOpening ?? newestFirst(catalogue, shardOf(player)),
+    [atOpening, catalogue, player],
+  );
+  const online = useOnline();
+  const selected = useRef(false);
   const [index, setIndex] = useState(0);
   const [fpp, setFpp] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
@@ -25,10 +34,13 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
 
   useEffect(() => {
     // Without seasons for the platform nothing is fetched and the indicator stays.
-    if (seasons) selectSeason(seasons[0].id);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!seasons || selected.current) return;
+    selected.current = true;
+    selectSeason(seasons[0].id);
+  }, [seasons, selectSeason]);
+
+  // Offline with no season to load, there is nothing to wait for.
+  const notSaved = record.notSaved || (!online && seasons === undefined);
 
   const changeSeason = selectSeason;
 
@@ -61,6 +73,8 @@ export function useSeason(navigation: Navigation, player: PlayerResource) {
 
   return {
     ...record,
+    loading: record.loading && !notSaved,
+    notSaved,
     history,
     seasons,
     index,
