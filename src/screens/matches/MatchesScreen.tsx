@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { PlayersScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
@@ -20,10 +21,8 @@ const rowLength = (item: ListedMatch) =>
   item.data ? cardLength : 'older' in item ? olderDividerLength : notLoadedLength;
 
 export function MatchesScreen({ navigation, route }: PlayersScreenProps<'MatchesScreen'>) {
-  const { loading, matches, empty, age, refreshing, handleLoadMore, matchesDetail } = useMatches(
-    route.params?.player,
-    navigation,
-  );
+  const { loading, matches, empty, notSaved, age, refreshing, handleLoadMore, matchesDetail } =
+    useMatches(route.params?.player, navigation);
   const renderItem = useCallback(
     ({ item }: { item: ListedMatch }) =>
       item.data ? (
@@ -39,7 +38,8 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
   return (
     <View style={styles.screen}>
       <AgeLine {...age} />
-      {matches.length > 0 && (
+      {notSaved && <NotSavedYet />}
+      {matches.length > 0 && !notSaved && (
         <FlatList
           refreshControl={pullToRefresh(refreshing, age.onRefresh)}
           testID="matches-list"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { PlayersScreenProps } from '../navigationTypes';
@@ -8,6 +8,7 @@ import { isObject, relationshipRefs } from '../../service/jsonApi';
 import { formatPlain } from '../../presentation/formatPlain';
 import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import { WINDOWS, isStale, withReadableStamp } from '../../state/cacheKeys';
+import { onBackOnline, useOnline } from '../../state/connectivity';
 import { olderArchivedIds } from '../../state/resources/matchArchive';
 import { archivedMatchPage, fetchMatchPage } from '../../state/resources/matches';
 import { refreshPlayer } from '../../state/resources/trackedPlayers';
@@ -207,10 +208,27 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Back online, a list with no match drawn, or a stale friend's, is listed afresh once.
+  const noMatchDrawn = !matches.some((row) => row.data !== undefined);
+  const shown = useRef({ loading, noMatchDrawn, listed });
+  useLayoutEffect(() => {
+    shown.current = { loading, noMatchDrawn, listed };
+  });
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        const { loading: busy, noMatchDrawn: bare, listed: record } = shown.current;
+        if (busy || !isObject(record)) return;
+        if (bare || isStale(record, WINDOWS.players, Date.now())) refresh();
+      }),
+    [refresh],
+  );
+  const notSaved = !useOnline() && !loading && !empty && noMatchDrawn;
+
   const age = {
     lastUpdate: isObject(listed) ? listed.lastUpdate : undefined,
     updating: refreshing,
     onRefresh: refresh,
   };
-  return { loading, matches, empty, age, refreshing, handleLoadMore, matchesDetail };
+  return { loading, matches, empty, notSaved, age, refreshing, handleLoadMore, matchesDetail };
 }
