@@ -17,6 +17,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)));
 });
 
+// Earlier builds' caches go. Pages opened before any worker was there are taken over, so the
+// first visit works offline too; a worker that replaces another activates only once no page of
+// the old one is left, so it takes over no page in use.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -27,7 +30,8 @@ self.addEventListener('activate', (event) => {
             .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE)
             .map((name) => caches.delete(name)),
         ),
-      ),
+      )
+      .then(() => self.clients.claim()),
   );
 });
 

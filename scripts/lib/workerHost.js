@@ -28,6 +28,7 @@ function hostWorker(text, origin, stored = {}) {
   const self = {
     location: new URL('/sw.js', origin),
     addEventListener: (type, listener) => (listeners[type] = listener),
+    clients: { claim: async () => {} },
   };
   const fetched = [];
   const context = {
