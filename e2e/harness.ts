@@ -42,6 +42,13 @@ export type Session = {
   sandbox: Sandbox;
   browser: Browser;
   open(options?: OpenOptions): Promise<AppPage>;
+  /**
+   * Takes a page off the network: its context offline and the sandbox stopped, since the offline
+   * emulation does not reach a worker's own requests.
+   */
+  goOffline(context: BrowserContext): Promise<void>;
+  /** The sandbox again on its address, and the context online. */
+  goOnline(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -76,7 +83,8 @@ export function seedScript(storage: Record<string, unknown>): string {
 /** Starts one sandbox serving the journeys' build and one browser for a test file. */
 export async function startSession(sandboxOptions: Record<string, unknown> = {}): Promise<Session> {
   const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
-  const sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
+  let sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
+  let stopped = false;
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const opened: AppPage[] = [];
@@ -128,14 +136,27 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
   }
 
   return {
-    sandbox,
+    get sandbox() {
+      return sandbox;
+    },
     browser,
     open,
+    async goOffline(context) {
+      await context.setOffline(true);
+      if (stopped) return;
+      stopped = true;
+      await sandbox.close();
+    },
+    async goOnline(context) {
+      if (stopped) sandbox = await startSandbox({ ...sandboxOptions, port: sandbox.port, webRoot });
+      stopped = false;
+      await context.setOffline(false);
+    },
     async close() {
       const leaks = await keyLeaks();
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
-      await sandbox.close();
+      if (!stopped) await sandbox.close();
       if (leaks.length > 0) throw new Error(`The API key showed in: ${leaks.join(', ')}`);
     },
   };
