@@ -6,6 +6,7 @@ import { AgeLine } from '../../presentation/AgeLine';
 import { DialogButton } from '../../presentation/DialogButton';
 import { EmptyState } from '../../presentation/EmptyState';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
+import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
@@ -29,6 +30,7 @@ export function MatchesListScreen({
     failed,
     refreshing,
     matchesList,
+    notSaved,
     age,
     onScrollHandler,
     openMatch,
@@ -46,7 +48,7 @@ export function MatchesListScreen({
     <View style={styles.screen}>
       {age.lastUpdate !== undefined && <AgeLine {...age} />}
       {/* Drawn with the first slice: the web's list, mounted empty, misses the end of a short one. */}
-      {matchesList.length > 0 && (
+      {matchesList.length > 0 && !notSaved && (
         <FlatList
           testID="tournament-matches"
           data={matchesList}
@@ -59,7 +61,8 @@ export function MatchesListScreen({
         />
       )}
       {noMatches && !loading && !failed && <EmptyState text="This tournament has no matches yet" />}
-      {failed && (
+      {notSaved && <NotSavedYet />}
+      {failed && !notSaved && (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Matches could not be loaded</Text>
           <DialogButton text="Try again" onPress={() => void loadTournament()} />

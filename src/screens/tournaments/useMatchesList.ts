@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
+import { onBackOnline, useOnline } from '../../state/connectivity';
 import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
 
 /** Match references per slice. */
@@ -145,6 +146,21 @@ export function useMatchesList(id: string, navigation: Navigation) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Back online, a list with no match drawn is loaded again once.
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        const { loading, refreshing, matchesList } = current.current;
+        if (loading || refreshing || matchesList.some((row) => row.data !== undefined)) return;
+        void loadTournament();
+      }),
+    [loadTournament],
+  );
+  const noMatchDrawn = !state.matchesList.some((row) => row.data !== undefined);
+  // A tournament that came with no match at all says so itself.
+  const emptyTournament = state.loadedAt !== undefined && state.matchesList.length === 0;
+  const notSaved = !useOnline() && !state.loading && noMatchDrawn && !emptyTournament;
+
   const age = { lastUpdate: state.loadedAt, updating: state.refreshing, onRefresh: refresh };
-  return { ...state, age, onScrollHandler, openMatch, loadTournament };
+  return { ...state, notSaved, age, onScrollHandler, openMatch, loadTournament };
 }
