@@ -97,9 +97,20 @@ test('offline: the bar shows and no request is sent; back online the bar goes', 
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
   expect(await bar.isVisible()).toBe(true);
 
-  await context.setOffline(false);
-  await bar.waitFor({ state: 'detached' });
   expect(sent).toEqual([]);
   expect(session.sandbox.received).toEqual([]);
+
+  // Back online, the two screens that had nothing to show ask once each.
+  await context.setOffline(false);
+  await bar.waitFor({ state: 'detached' });
+  await until(() => sent.length === 5);
+  await page.waitForTimeout(500);
+  expect(sent.map((url) => new URL(url).pathname).sort()).toEqual([
+    '/shards/kakao/seasons',
+    '/shards/psn/seasons',
+    '/shards/steam/seasons',
+    '/shards/xbox/seasons',
+    '/tournaments',
+  ]);
   expect(errors).toEqual([]);
 });
