@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
@@ -468,4 +469,36 @@ describe('matches kept on this device', () => {
     expect(screen.queryByText('No matches in the last 14 days') !== null).toBe(shown);
     expect(cardKills()).toHaveLength(matches);
   });
+});
+
+describe('offline', () => {
+  // The platform's connection events, as the app heard them when it was loaded.
+  const connectionChanged = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
+  const NOT_SAVED = 'Not saved on this device yet · connect to load';
+  afterEach(() => act(() => connectionChanged({ isConnected: true } as NetInfoState)));
+
+  test.each([
+    ['a fresh friend', NOW - 1_000],
+    ['a stale friend', NOW - 60_000],
+  ])(
+    '%s: one line in place of the list; back online it is listed once, without a press',
+    async (_, lastUpdate) => {
+      act(() => connectionChanged({ isConnected: false } as NetInfoState));
+      const offline = { failure: 'offline', message: 'The device is offline' } as never;
+      fetchPlayer.mockResolvedValue(offline);
+      fetchMatch.mockResolvedValue(offline);
+      open(player({ lastUpdate }));
+      await act(async () => {});
+      expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+      expect(notLoadedRows()).toEqual([]);
+
+      fetchPlayer.mockResolvedValue({ data: [player({ lastUpdate: NOW })] });
+      fetchMatch.mockImplementation(async ({ id }) => answerFor(id));
+      await act(async () => connectionChanged({ isConnected: true } as NetInfoState));
+      await act(async () => {});
+      expect(screen.queryByText(NOT_SAVED)).toBeNull();
+      expect(cardKills()).toEqual([1, 2, 3]);
+      expect(fetchPlayer).toHaveBeenCalledTimes(lastUpdate === NOW - 1_000 ? 1 : 2);
+    },
+  );
 });
