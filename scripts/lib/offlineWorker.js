@@ -51,9 +51,6 @@ self.addEventListener('fetch', (event) => {
   const file = keptFileFor(event.request);
   if (file === undefined) return;
   event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(file))
-      .then((hit) => hit ?? fetch(event.request)),
+    caches.match(file, { cacheName: CACHE }).then((hit) => hit ?? fetch(event.request)),
   );
 });

@@ -13,6 +13,8 @@ function hostWorker(text, origin, stored = {}) {
   const pathOf = (request) =>
     new URL(typeof request === 'string' ? request : request.url, origin).pathname;
   const cacheStore = {
+    match: async (request, { cacheName }) =>
+      caches.get(cacheName)?.has(pathOf(request)) ? { cached: pathOf(request) } : undefined,
     keys: async () => [...caches.keys()],
     delete: async (name) => caches.delete(name),
     open: async (name) => {
