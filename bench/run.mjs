@@ -73,6 +73,7 @@ const allScenarios = [
   ['refresh', scenarios.refresh],
   ['ageLine', scenarios.ageLine],
   ['archive', archive],
+  ['offline', scenarios.offline],
 ];
 try {
   for (const [name, run] of allScenarios) {

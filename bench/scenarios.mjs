@@ -187,6 +187,98 @@ export async function coldStart(ctx) {
   });
 }
 
+/** A context whose offline worker has kept the build and runs the page, after a first visit. */
+async function withWorker(browser, url, text, storage) {
+  const { context, page } = await openApp(browser, url, { storage, coldMark: text, worker: true });
+  await withTimeout(
+    page.evaluate(() => window.__coldMark),
+    text,
+  );
+  await withTimeout(
+    page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+    'the offline worker',
+  );
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return { context, page };
+}
+
+/** Navigation to `text` painted on a new page of a context whose worker is installed. */
+async function coldWithWorker(browser, url, text, storage = {}) {
+  const { context, page } = await withWorker(browser, url, text, storage);
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(`${url}/`);
+  const at = await withTimeout(
+    next.evaluate(() => window.__coldMark),
+    text,
+  );
+  await context.close();
+  return at.paint;
+}
+
+/** Navigation to `text` painted on a reload through the worker, online or offline. */
+async function reloadWithWorker(browser, url, text, storage, offline) {
+  const { context, page } = await withWorker(browser, url, text, storage);
+  // The worker answers every file from its cache, so the context's emulation suffices.
+  if (offline) await context.setOffline(true);
+  await page.reload();
+  const at = await withTimeout(
+    page.evaluate(() => window.__coldMark),
+    text,
+  );
+  await context.close();
+  return at.paint;
+}
+
+export async function offline(ctx) {
+  const doc = await ctx.client.leaderboard('solo');
+  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
+  const entry = 'Win Ratio: ';
+  const [app, blank] = (
+    await interleaved(
+      RUNS,
+      () => coldWithWorker(ctx.browser, ctx.sandbox.url, entry, storage),
+      () => coldWithWorker(ctx.browser, ctx.blank.url, 'Blank'),
+    )
+  ).map(median);
+  const [appAlone, blankAlone] = (
+    await interleaved(
+      RUNS,
+      async () => (await timeToText(ctx.browser, ctx.sandbox.url, entry, storage)).paint,
+      async () => (await timeToText(ctx.browser, ctx.blank.url, 'Blank')).paint,
+    )
+  ).map(median);
+  const [online, offlineReload] = (
+    await interleaved(
+      RUNS,
+      () => reloadWithWorker(ctx.browser, ctx.sandbox.url, entry, storage, false),
+      () => reloadWithWorker(ctx.browser, ctx.sandbox.url, entry, storage, true),
+    )
+  ).map(median);
+  const ratio = app / blank;
+  const ratioAlone = appAlone / blankAlone;
+  const reloadRatio = offlineReload / online;
+  const limit = Math.round(ratioAlone * 100) / 100;
+  return [
+    row('11 offline', 'cold start with the worker, first leaderboard entry', app, 'ms', '', true),
+    row('11 offline', 'cold start with the worker, blank Expo app', blank, 'ms', '', true),
+    row('11 offline', 'cold start without it, first leaderboard entry', appAlone, 'ms', '', true),
+    row('11 offline', 'cold start without it, blank Expo app', blankAlone, 'ms', '', true),
+    row('11 offline', 'ratio without the worker', ratioAlone, 'x', '', true),
+    row('11 offline', 'ratio with the worker', ratio, 'x', `<= ${limit}`, ratio <= ratioAlone),
+    row('11 offline', 'warm reload online, first entry painted', online, 'ms', '', true),
+    row('11 offline', 'warm reload offline, first entry painted', offlineReload, 'ms', '', true),
+    row(
+      '11 offline',
+      'reload offline against online',
+      reloadRatio,
+      'x',
+      '<= 1.1',
+      reloadRatio <= 1.1,
+    ),
+  ];
+}
+
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

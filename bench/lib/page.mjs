@@ -10,13 +10,25 @@ const { routeToSandbox } = require('../../scripts/lib/loopbackRoute.js');
  * before the app's first script (to install a clock or an init script of the page's own). Without
  * `coldMark` it returns once the app is up, not only the boot's drawing.
  * `routed: false` leaves the page's requests as they are (its build calls a loopback service).
+ * `worker: true` lets the offline worker run; it is blocked otherwise, as in the journeys.
  */
 export async function openApp(
   browser,
   sandboxUrl,
-  { storage = {}, path = '/', coldMark, onResponse, beforeLoad, routed = true } = {},
+  {
+    storage = {},
+    path = '/',
+    coldMark,
+    onResponse,
+    beforeLoad,
+    routed = true,
+    worker = false,
+  } = {},
 ) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   // Unrouted for a build that calls its service itself: routing answers every preflight at once.
   if (routed) await routeToSandbox(context, sandboxUrl, []);
   await context.addInitScript((entries) => {
