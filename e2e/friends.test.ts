@@ -193,7 +193,7 @@ describe('with advertising off', () => {
 
   test.each([reserved, nonLatin])('adds $name at once, sent as one value', async ({ name }) => {
     session.sandbox.received.length = 0;
-    const { page, errors } = await session.open();
+    const { page, errors, consoleLines } = await session.open();
     await openFriends(page);
     expect(await page.getByText('Advertisement', { exact: true }).count()).toBe(0);
 
@@ -202,6 +202,8 @@ describe('with advertising off', () => {
     expect(await page.getByLabel('Rewarded video').count()).toBe(0);
     expect(lookups(session)).toEqual([{ path: '/shards/steam/players', name }]);
     expect((await storedPlayers(page)).map((p) => p.attributes.name)).toEqual([name]);
+    // No video is ever loaded with advertising off, and that is no fault to report.
+    expect(consoleLines.filter((line) => /rewarded video/i.test(line))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
