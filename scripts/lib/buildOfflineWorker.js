@@ -58,11 +58,9 @@ function buildOfflineWorker(webRoot, serviceBase) {
 
   const files = precacheList(emittedFiles(webRoot));
   const hash = createHash('sha256');
-  for (const file of files)
-    hash
-      .update(file)
-      .update('\0')
-      .update(readFileSync(join(webRoot, file)));
+  for (const file of files) {
+    hash.update(`${file}\0`).update(readFileSync(join(webRoot, file)));
+  }
   const build = {
     version: hash.digest('hex').slice(0, 16),
     files,
@@ -74,4 +72,4 @@ function buildOfflineWorker(webRoot, serviceBase) {
   return build;
 }
 
-module.exports = { WORKER, buildOfflineWorker, emittedFiles, precacheList };
+module.exports = { WORKER, buildOfflineWorker, emittedFiles };
