@@ -47,8 +47,8 @@ const layerZones = [
 ];
 const sandboxZone = {
   target: ['./src', './jest'],
-  from: './sandbox',
-  message: 'The app never imports the sandbox.',
+  from: ['./sandbox', './relay'],
+  message: 'The app never imports the sandbox or the relay.',
 };
 const restrictedPaths = (zones) => [
   'error',
@@ -70,9 +70,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Node scripts, the sandbox and their tests.
+    // Node scripts, the sandbox, the relay and their tests.
     files: [
       'sandbox/**/*.js',
+      'relay/**/*.js',
       'scripts/**/*.{js,mjs}',
       'bench/**/*.{js,mjs,cjs}',
       'e2e/**/*.{js,mjs}',
