@@ -5,6 +5,8 @@ const NAMES = [
   'EXPO_PUBLIC_STATS_TIMEOUT_MS',
   'EXPO_PUBLIC_REWARDED_SECONDS',
   'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
+  'EXPO_PUBLIC_STATS_RELAY',
+  'EXPO_PUBLIC_STATS_API_KEY',
 ] as const;
 type Env = Partial<Record<(typeof NAMES)[number], string>>;
 
@@ -90,4 +92,20 @@ test.each([
   const { settings, warnings } = load({ EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: raw });
   expect(settings.matchArchiveBytes).toBe(expected);
   expect(warnings).toHaveLength(warningCount);
+});
+
+test.each([
+  ['a build for the relay', { EXPO_PUBLIC_STATS_RELAY: 'on' }, undefined, true],
+  [
+    'even given a key',
+    { EXPO_PUBLIC_STATS_RELAY: 'on', EXPO_PUBLIC_STATS_API_KEY: 'k' },
+    undefined,
+    true,
+  ],
+  ['a build with its key', { EXPO_PUBLIC_STATS_API_KEY: 'k' }, 'k', false],
+  ['a sandbox build', {}, 'squadlog-sandbox-dev-key', false],
+])('%s carries the key %s', (_, env, key, viaRelay) => {
+  const { settings } = load(env);
+  expect(settings.statsApiKey).toBe(key);
+  expect(settings.viaRelay).toBe(viaRelay);
 });

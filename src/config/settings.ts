@@ -22,9 +22,19 @@ function numberSetting(name: string, raw: string | undefined, { fallback, min, m
   return fallback;
 }
 
+// A build for the relay carries no key (the relay holds it); in a browser the relay is the page's
+// own origin, wherever it is deployed.
+const viaRelay = process.env.EXPO_PUBLIC_STATS_RELAY === 'on';
+const pageOrigin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+
 export const settings = {
-  statsBaseApi: process.env.EXPO_PUBLIC_STATS_BASE_API || 'http://127.0.0.1:8080',
-  statsApiKey: process.env.EXPO_PUBLIC_STATS_API_KEY || SANDBOX_API_KEY,
+  statsBaseApi:
+    process.env.EXPO_PUBLIC_STATS_BASE_API ||
+    (viaRelay && typeof pageOrigin === 'string' ? pageOrigin : 'http://127.0.0.1:8080'),
+  /** Undefined in a build for the relay: no Authorization header is sent. */
+  statsApiKey: viaRelay ? undefined : process.env.EXPO_PUBLIC_STATS_API_KEY || SANDBOX_API_KEY,
+  /** The service is reached through the relay, which keeps the budget and reads `X-Background`. */
+  viaRelay,
   statsTimeoutMs: numberSetting(
     'EXPO_PUBLIC_STATS_TIMEOUT_MS',
     process.env.EXPO_PUBLIC_STATS_TIMEOUT_MS,

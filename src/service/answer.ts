@@ -59,6 +59,21 @@ export function failureOf(answer: Answer<ServiceDocument>): Failure | undefined 
     : undefined;
 }
 
+// When a cache on the way (the relay) fetched a document, as its `Age` said; kept beside the
+// document, so that a record stored again stays as the service sent it.
+const fetchTimes = new WeakMap<object, number>();
+
+/** Notes that `document` was fetched `ageSeconds` before `now`. */
+export function noteAge(document: ServiceDocument, ageSeconds: number, now: number): void {
+  fetchTimes.set(document, now - ageSeconds * 1000);
+}
+
+/** When the answer's data was fetched: `now`, unless the answer says it was fetched earlier. */
+export function fetchedAt(answer: Answer<ServiceDocument>, now: number): number {
+  const at = fetchTimes.get(answer);
+  return at !== undefined && at < now ? at : now;
+}
+
 const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**

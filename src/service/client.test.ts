@@ -6,7 +6,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { logger } from '../config/logger';
 import { SANDBOX_API_KEY, settings } from '../config/settings';
-import { failureOf, firstError, hasData } from './answer';
+import { fetchedAt, failureOf, firstError, hasData } from './answer';
 import type { Answer, FailureKind } from './answer';
 import {
   TOURNAMENT_SHARD,
@@ -484,6 +484,57 @@ describe('the request budget', () => {
         expect(hasData(await fresh.client.fetchTournaments())).toBe(true);
       },
       headers,
+    );
+  });
+});
+
+describe('a build for the relay', () => {
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'statsApiKey', undefined);
+    jest.replaceProperty(settings, 'viaRelay', true);
+  });
+
+  test('sends no Authorization header, and marks background requests alone', async () => {
+    await fetchTournaments();
+    expect(lastReceived().headers).not.toHaveProperty('authorization');
+    expect(lastReceived().headers).not.toHaveProperty('x-background');
+    await fetchTournaments({ background: true });
+    expect(lastReceived().headers).not.toHaveProperty('authorization');
+    expect(lastReceived().headers['x-background']).toBe('1');
+  });
+
+  test.each([
+    ['a kept answer', '90', 90_000],
+    ['a fresh answer', '0', 0],
+    ['no whole number', '1.5', 0],
+    ['older than any window', '99999999', 0],
+  ])('%s (Age %s) is stamped with its fetch', async (_, age, agoMs) => {
+    await withBody(
+      200,
+      '{"data":[]}',
+      async (url) => {
+        jest.replaceProperty(settings, 'statsBaseApi', url);
+        const answer = await fetchTournaments();
+        const now = Date.now();
+        expect(now - fetchedAt(answer, now)).toBeGreaterThanOrEqual(agoMs);
+        expect(now - fetchedAt(answer, now)).toBeLessThan(agoMs + 1000);
+      },
+      { Age: age },
+    );
+  });
+
+  test('a request the user asks for is sent whatever the budget last said', async () => {
+    const reset = `${Math.ceil(Date.now() / 1000) + 30}`;
+    await withBody(
+      429,
+      '{"errors":[{"title":"Too Many Requests"}]}',
+      async (url) => {
+        jest.replaceProperty(settings, 'statsBaseApi', url);
+        expect((await fetchTournaments()).status).toBe(429);
+        // The relay may answer it from its cache, or from the room it keeps for such requests.
+        expect(failureOf(await fetchTournaments())).toBeUndefined();
+      },
+      { 'X-RateLimit-Remaining': '0', 'X-RateLimit-Reset': reset },
     );
   });
 });

@@ -1,6 +1,6 @@
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
-import type { Answer, Failure, FailureKind } from './answer';
+import { noteAge, type Answer, type Failure, type FailureKind } from './answer';
 import { isOnline } from './connectivity';
 import type {
   GameMode,
@@ -137,19 +137,27 @@ function parse(text: string): unknown {
 /** What the service last said of the key's budget; match requests neither spend nor read it. */
 let budget: Budget | undefined;
 
+// Whole seconds; a cache keeps nothing longer than a week.
+const AGE = /^\s*\d{1,6}\s*$/;
+const MAX_AGE_SECONDS = 7 * 24 * 3600;
+
 /** The answer's document, or the failure it is; reads the whole body first. */
 async function receive(
   url: string,
   signal: AbortSignal,
   counted: boolean,
+  background: boolean,
 ): Promise<ServiceDocument> {
   if (counted) budget = budgetAfterSending(budget, Date.now());
+  const { statsApiKey, viaRelay } = settings;
   const response = await fetch(url, {
     method: 'GET',
     headers: {
       'Content-Type': 'application/json',
       Accept: 'application/vnd.api+json',
-      Authorization: `Bearer ${settings.statsApiKey}`,
+      ...(statsApiKey === undefined ? {} : { Authorization: `Bearer ${statsApiKey}` }),
+      // Only the relay reads it; the service's own CORS rules need not allow it.
+      ...(viaRelay && background ? { 'X-Background': '1' } : {}),
     },
     signal,
   });
@@ -163,6 +171,10 @@ async function receive(
         'unreadable',
         `Statistics service answer is no document (${status})`,
       );
+    }
+    const age = response.headers.get('Age');
+    if (age !== null && AGE.test(age) && Number(age) <= MAX_AGE_SECONDS) {
+      noteAge(body, Number(age), Date.now());
     }
     return body;
   }
@@ -194,6 +206,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function sendOnce<T extends ServiceDocument>(
   path: () => string,
   counted: boolean,
+  background: boolean,
 ): Promise<Answer<T>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -209,7 +222,10 @@ async function sendOnce<T extends ServiceDocument>(
         reject(new RequestFailure('timeout', 'Statistics service request timed out'));
       }, settings.statsTimeoutMs);
     });
-    return (await Promise.race([receive(url, controller.signal, counted), timedOut])) as T;
+    return (await Promise.race([
+      receive(url, controller.signal, counted, background),
+      timedOut,
+    ])) as T;
   } catch (error) {
     return failure(error);
   } finally {
@@ -229,13 +245,16 @@ async function send<T extends ServiceDocument>(
   const counted = !uncounted;
   for (let sends = 0; ;) {
     if (!isOnline()) return { failure: 'offline', message: 'The device is offline' };
-    const waitMs = counted ? waitBeforeSending(budget, Date.now()) : 0;
+    // The relay answers what it keeps without spending the budget, and keeps room for what a
+    // person asks for: only background requests wait on what it last said.
+    const held = counted && (background || !settings.viaRelay);
+    const waitMs = held ? waitBeforeSending(budget, Date.now()) : 0;
     if (waitMs > 0) {
       if (!background) return { failure: 'rateLimited', message: rateLimitedMessage(waitMs) };
       await delay(waitMs);
       continue;
     }
-    const answer = await sendOnce<T>(path, counted);
+    const answer = await sendOnce<T>(path, counted, background);
     sends += 1;
     const heldAgain =
       background &&

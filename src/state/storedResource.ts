@@ -2,7 +2,7 @@
 // per record declares what differs (key, window, decoder, request, how an answer is stored, how
 // stale and unreadable values are treated); `loadResource` and `refreshResource` run the cycle
 // they share.
-import { hasData, type Answer } from '../service/answer';
+import { fetchedAt, hasData, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 import { ownMember } from '../service/jsonApi';
 import { WINDOWS } from './cacheKeys';
@@ -47,7 +47,7 @@ async function fetchRecord<A, V>(
   const entry = resource.entry(args);
   if (on.wanted()) on.fetching();
   const answer = await resource.request(args, background);
-  const now = Date.now();
+  const now = fetchedAt(answer, Date.now());
   const record = hasData(answer) ? resource.record(answer, now) : undefined;
   const value = record === undefined ? undefined : entry.decode(record);
   if (record === undefined || value === undefined) {

@@ -2,7 +2,7 @@
 // operations applied to the freshest stored list inside the key's chain, so no change (from this
 // screen, another screen or another browser tab) is ever written over by a stale copy.
 import { logger } from '../../config/logger';
-import { hasData, type Answer } from '../../service/answer';
+import { fetchedAt, hasData, type Answer } from '../../service/answer';
 import { fetchPlayer } from '../../service/client';
 import { decodePlayer } from '../../service/decode';
 import type { PlayerResource, PlayersDocument } from '../../service/documents';
@@ -44,7 +44,10 @@ const changePlayers =
     if (next !== undefined) dispatch(playersSet(decodePlayers(next) ?? []));
   };
 
-/** Looks a name up and appends what is found (stamped with the lookup's start) to the list. */
+/**
+ * Looks a name up and appends what is found to the list, stamped with the lookup's start (or with
+ * the answer's fetch, when a cache on the way says it was earlier).
+ */
 export const lookUpPlayer =
   (playerName: string, platform: string): AppThunk<Promise<Answer<PlayersDocument>>> =>
   async (dispatch) => {
@@ -52,7 +55,9 @@ export const lookUpPlayer =
     const answer = await fetchPlayer({ playerName, platform });
     if (hasData(answer)) {
       const found: unknown[] = Array.isArray(answer.data) ? answer.data : [];
-      await dispatch(changePlayers((entries) => withFound(entries, found, startedAt, true)));
+      await dispatch(
+        changePlayers((entries) => withFound(entries, found, fetchedAt(answer, startedAt), true)),
+      );
     }
     return answer;
   };
@@ -73,7 +78,9 @@ export const refreshPlayer =
     });
     if (!hasData(answer)) return { answer };
     const found: unknown[] = Array.isArray(answer.data) ? answer.data : [];
-    await dispatch(changePlayers((entries) => withFound(entries, found, startedAt, false)));
+    await dispatch(
+      changePlayers((entries) => withFound(entries, found, fetchedAt(answer, startedAt), false)),
+    );
     const tracked = getState().playersState.players;
     // The first found record that is tracked; its references are the ones to list.
     for (const record of found) {
