@@ -4,6 +4,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.js',
+    '<rootDir>/relay/**/*.test.js',
     '<rootDir>/scripts/**/*.test.ts',
   ],
   transformIgnorePatterns: [

@@ -9,7 +9,7 @@ const USAGE = `Usage: node relay [--web <dir>]
   --web <dir>   serve this web export as well (npm run relay builds one)
 Settings from the environment: PORT, HOST, STATS_UPSTREAM, STATS_API_KEY, STATS_RATE_LIMIT,
 STATS_RATE_WINDOW_MS, STATS_RATE_LIMIT_FALLBACK, STATS_UPSTREAM_TIMEOUT_MS, RELAY_CLIENT_LIMIT,
-RELAY_CACHE_BYTES, REDIS_URL`;
+RELAY_CACHE_BYTES, REDIS_URL, RELAY_REDIS_PREFIX`;
 
 /**
  * Starts the relay as its settings say; with no upstream named, in front of a sandbox of its own.

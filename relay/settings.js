@@ -43,6 +43,7 @@ function relaySettings(env, warn = (message) => console.warn(message)) {
     clientLimit: number('RELAY_CLIENT_LIMIT'),
     cacheBytes: number('RELAY_CACHE_BYTES'),
     redisUrl: env.REDIS_URL || undefined,
+    redisPrefix: env.RELAY_REDIS_PREFIX || undefined,
   };
 }
 

@@ -2,6 +2,7 @@
 // "tests: N passed, N failed" (typecheck, lint, format and each phone export count as one test
 // each).
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -15,8 +16,10 @@ import offlineWorker from './lib/buildOfflineWorker.js';
 import workerHost from './lib/workerHost.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { ensureRedisServer, startRedisServer } = createRequire(import.meta.url)('./lib/redis.js');
 const work = mkdtempSync(join(tmpdir(), 'squadlog-test-'));
 const totals = { passed: 0, failed: 0 };
+let redis;
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
@@ -78,11 +81,14 @@ function jestSuite(label, args, env = {}) {
 try {
   ensureInstalled(root);
   const chromium = ensureChromium();
+  // The relay's tests share a Redis: the one REDIS_URL names, or one of our own.
+  if (!process.env.REDIS_URL) redis = await startRedisServer(ensureRedisServer());
+  const redisUrl = process.env.REDIS_URL ?? redis.url;
 
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   check('format', 'npx', ['prettier', '--check', '.']);
-  jestSuite('unit', []);
+  jestSuite('unit', [], { REDIS_URL: redisUrl });
   phoneExport('android');
   phoneExport('ios');
 
@@ -103,6 +109,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
   totals.failed += 1;
 } finally {
+  await redis?.stop();
   rmSync(work, { recursive: true, force: true });
 }
 
