@@ -8,6 +8,11 @@ const { startSandbox, SANDBOX_API_KEY } = require('../sandbox') as typeof import
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startRelay } = require('../relay') as typeof import('../relay');
+
+type Relay = Awaited<ReturnType<typeof startRelay>>;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_FLAGS, routeToSandbox } = require('../scripts/lib/loopbackRoute') as {
   CHROMIUM_FLAGS: string[];
   routeToSandbox(context: BrowserContext, sandboxUrl: string, blocked: string[]): Promise<void>;
@@ -40,6 +45,8 @@ export type OpenOptions = {
 
 export type Session = {
   sandbox: Sandbox;
+  /** In front of the sandbox, serving the relay's build, when the session goes through it. */
+  relay?: Relay;
   browser: Browser;
   open(options?: OpenOptions): Promise<AppPage>;
   /**
@@ -80,11 +87,27 @@ export function seedScript(storage: Record<string, unknown>): string {
   })();`;
 }
 
-/** Starts one sandbox serving the journeys' build and one browser for a test file. */
-export async function startSession(sandboxOptions: Record<string, unknown> = {}): Promise<Session> {
+/**
+ * Starts one sandbox serving the journeys' build and one browser for a test file; `throughRelay`
+ * puts a relay in front of the sandbox, serving the relay's build (no key) from its own origin.
+ */
+export async function startSession(
+  sandboxOptions: Record<string, unknown> = {},
+  { throughRelay = false } = {},
+): Promise<Session> {
   const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
   let sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
   let stopped = false;
+  const relay = throughRelay
+    ? await startRelay({
+        upstream: sandbox.url,
+        apiKey: SANDBOX_API_KEY,
+        port: 0,
+        webRoot: process.env.E2E_RELAY_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e-relay'),
+        log: () => undefined,
+      })
+    : undefined;
+  const appUrl = relay?.url ?? sandbox.url;
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const opened: AppPage[] = [];
@@ -110,7 +133,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
-    await page.goto(sandbox.url + path);
+    await page.goto(appUrl + path);
     // On the Leaderboard's addresses a small script draws the stored board first and keeps
     // presses for the app; the app's own header title, a heading, says the app has taken over.
     if (LEADERBOARD_PATHS.includes(path)) {
@@ -139,6 +162,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
     get sandbox() {
       return sandbox;
     },
+    relay,
     browser,
     open,
     async goOffline(context) {
@@ -156,6 +180,7 @@ export async function startSession(sandboxOptions: Record<string, unknown> = {})
       const leaks = await keyLeaks();
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
+      await relay?.close();
       if (!stopped) await sandbox.close();
       if (leaks.length > 0) throw new Error(`The API key showed in: ${leaks.join(', ')}`);
     },

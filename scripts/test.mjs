@@ -9,11 +9,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './lib/chromium.mjs';
-import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
+import { E2E_ENV, E2E_RELAY_ENV, E2E_RELAY_WEB_ROOT, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { exportPhone, exportWeb } from './lib/exportWeb.mjs';
 import offlineWorker from './lib/buildOfflineWorker.js';
 import workerHost from './lib/workerHost.js';
+import { exportRelayWeb } from './lib/relayBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { ensureRedisServer, startRedisServer } = createRequire(import.meta.url)('./lib/redis.js');
@@ -92,10 +93,11 @@ try {
   phoneExport('android');
   phoneExport('ios');
 
-  console.log('\n▶ web export for the browser journeys');
+  console.log('\n▶ web exports for the browser journeys (the sandbox and the relay)');
   let exported = true;
   try {
     exportWeb(root, E2E_WEB_ROOT(root), E2E_ENV);
+    exportRelayWeb(root, E2E_RELAY_WEB_ROOT(root), E2E_RELAY_ENV);
   } catch (error) {
     console.error(error);
     exported = false;
