@@ -48,8 +48,15 @@ function createForwarder({ cache, budget, upstream, apiKey, timeoutMs, log }) {
     if (answer.kind !== 'answer') return answer;
     // A service that echoes the request would hand the key to whoever asked.
     if (apiKey && answer.body.includes(apiKey)) return { kind: 'withheld' };
-    if (answer.status === 200 && isDocumentWithData(answer.body)) {
-      await cache.set(path, answer.body, allowed.windowMs);
+    if (answer.status === 200) {
+      // Checked and kept once the answer is on its way: reading a whole document takes a while.
+      setImmediate(() => {
+        const text = answer.body.toString('utf8');
+        if (!isDocumentWithData(text)) return;
+        cache.set(path, text, allowed.windowMs).catch((error) => {
+          log(`Relay could not keep an answer: ${error instanceof Error ? error.message : error}`);
+        });
+      });
     }
     return answer;
   }

@@ -62,6 +62,17 @@ async function relay(options = {}) {
   return { ...server, lines };
 }
 
+/** Waits until `target` is answered from the relay's cache: an answer is kept once it is out. */
+async function keptBy(server, target) {
+  for (let tries = 0; tries < 20; tries += 1) {
+    await sleep(20);
+    const before = sandbox.received.length;
+    await request(server, target);
+    if (sandbox.received.length === before) return;
+  }
+  throw new Error(`${target} was never kept`);
+}
+
 const uniquePrefix = () =>
   `squadlog-relay-test:${process.pid}:${Math.random().toString(36).slice(2)}:`;
 
@@ -427,6 +438,7 @@ describe('in Redis', () => {
         fallbackLimit: 2,
       });
       expect((await request(relayed, '/tournaments')).status).toBe(200);
+      await keptBy(relayed, '/tournaments');
       await link.cut();
       const statuses = [];
       for (const target of tournamentPaths.slice(0, 4)) {
