@@ -9,12 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/lib/chromium.mjs';
-import { E2E_ENV } from '../scripts/lib/e2eBuild.mjs';
+import { E2E_ENV, E2E_RELAY_ENV } from '../scripts/lib/e2eBuild.mjs';
 import { ensureInstalled } from '../scripts/lib/ensureInstalled.mjs';
 import { exportPhone, exportWeb } from '../scripts/lib/exportWeb.mjs';
+import { exportRelayWeb } from '../scripts/lib/relayBuild.mjs';
 import { startPreflightProxy } from './lib/preflightProxy.mjs';
 import { sandboxClient } from './lib/service.mjs';
 import { archive } from './archive.mjs';
+import { relayCost } from './relay.mjs';
 import { pureCode } from './pure.mjs';
 import * as scenarios from './scenarios.mjs';
 
@@ -26,16 +28,21 @@ const { CHROMIUM_FLAGS } = require('../scripts/lib/loopbackRoute.js');
 
 ensureInstalled(root);
 const executablePath = ensureChromium();
-const { startSandbox, notablePlayers } = require('../sandbox');
+const { startSandbox, notablePlayers, tournaments, SANDBOX_API_KEY } = require('../sandbox');
+const { startRelay } = require('../relay');
 
 const webRoot = join(work, 'app');
 const crossRoot = join(work, 'cross');
 const blankRoot = join(work, 'blank');
+const relayRoot = join(work, 'relay');
 const androidRoot = join(work, 'android');
 const only = process.argv.slice(2);
 const proxy = await startPreflightProxy();
-console.log('Exporting the app, the app calling another origin and the blank baseline...');
+console.log(
+  'Exporting the app, the app calling another origin, the relay build and the blank baseline...',
+);
 exportWeb(root, webRoot, E2E_ENV);
+exportRelayWeb(root, relayRoot, E2E_RELAY_ENV);
 exportWeb(root, crossRoot, { ...E2E_ENV, EXPO_PUBLIC_STATS_BASE_API: proxy.url });
 exportWeb(join(here, 'blank'), blankRoot);
 if (!only.length || only.includes('size')) {
@@ -58,6 +65,19 @@ const ctx = {
   androidRoot,
   client: sandboxClient(sandbox.url),
   notable: notablePlayers,
+  work,
+  tournamentIds: tournaments.map(({ id }) => id),
+  apiKey: SANDBOX_API_KEY,
+  /** A relay of its own in front of the sandbox, serving the relay's build; no per-client limit. */
+  startRelay: () =>
+    startRelay({
+      upstream: sandbox.url,
+      apiKey: SANDBOX_API_KEY,
+      port: 0,
+      webRoot: relayRoot,
+      clientLimit: 0,
+      log: () => undefined,
+    }),
 };
 
 const rows = [];
@@ -74,6 +94,7 @@ const allScenarios = [
   ['ageLine', scenarios.ageLine],
   ['archive', archive],
   ['offline', scenarios.offline],
+  ['relay', relayCost],
 ];
 try {
   for (const [name, run] of allScenarios) {

@@ -30,7 +30,7 @@ async function repeat(times, run) {
  * Runs two measures in turn, each first every other run, so that a drift of the machine touches
  * both alike; the two lists of values.
  */
-async function interleaved(times, first, second) {
+export async function interleaved(times, first, second) {
   const values = [[], []];
   await repeat(times, async (i) => {
     for (const which of i % 2 ? [1, 0] : [0, 1]) {
@@ -85,6 +85,20 @@ export async function matchesPage(ctx) {
     await interleaved(RUNS, pushToTenth(), pushToTenth({ url: ctx.cross.url, routed: false }))
   ).map(median);
   undoPreflights();
+  // Through the relay: a fresh one for each cold page, then the same page again from its cache.
+  const throughRelay = async () => {
+    const relay = await ctx.startRelay();
+    try {
+      const opening = { url: relay.url };
+      return [await pushToTenth(opening)(), await pushToTenth(opening)()];
+    } finally {
+      await relay.close();
+    }
+  };
+  const [oneOrigin, relayed] = await interleaved(RUNS, pushToTenth(), throughRelay);
+  const sameAgain = median(oneOrigin);
+  const cold = median(relayed.map(([first]) => first));
+  const warm = median(relayed.map(([, second]) => second));
   ctx.sandbox.faults.clear(faultId);
   const limit = 2 * MATCH_LATENCY_MS + 150;
   return [
@@ -113,6 +127,24 @@ export async function matchesPage(ctx) {
       true,
     ),
     row('1 matches page', 'T / L, another origin', cross / MATCH_LATENCY_MS, 'x', '', true),
+    row('1 matches page', 'T, through the relay', cold, 'ms', '', true),
+    row(
+      '1 matches page',
+      'T through the relay / T on one origin',
+      cold / sameAgain,
+      'x',
+      '<= 1.15',
+      cold / sameAgain <= 1.15,
+    ),
+    row('1 matches page', "T, warm in the relay's cache", warm, 'ms', '', true),
+    row(
+      '1 matches page',
+      'T warm in the relay / T on one origin',
+      warm / sameAgain,
+      'x',
+      '<= 0.2',
+      warm / sameAgain <= 0.2,
+    ),
   ];
 }
 

@@ -5,13 +5,14 @@ const require = createRequire(import.meta.url);
 const { SANDBOX_API_KEY } = require('../../sandbox');
 
 export function sandboxClient(baseUrl) {
-  const get = async (path) => {
-    const response = await fetch(baseUrl + path, {
-      headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
-    });
-    return response.json();
+  const headers = {
+    Accept: 'application/vnd.api+json',
+    Authorization: `Bearer ${SANDBOX_API_KEY}`,
   };
+  const get = async (path) => (await fetch(baseUrl + path, { headers })).json();
   return {
+    headers,
+    get,
     player: async (platform, name) =>
       (await get(`/shards/${platform}/players?filter[playerNames]=${encodeURIComponent(name)}`))
         .data[0],
@@ -20,5 +21,6 @@ export function sandboxClient(baseUrl) {
       (await get(`/shards/${platform}/players/${accountId}/seasons/${seasonId}`)).data,
     leaderboard: (gameMode) => get(`/shards/steam/leaderboards/${gameMode}`),
     match: (platform, id) => get(`/shards/${platform}/matches/${id}`),
+    tournament: (id) => get(`/tournaments/${id}`),
   };
 }
