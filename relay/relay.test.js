@@ -164,6 +164,13 @@ describe('only the app requests', () => {
     expect(upstreamUrls()).toEqual([]);
   });
 
+  test('every service answer carries Age, kept or not', async () => {
+    const relayed = await relay();
+    for (const target of ['/tournaments', '/shards/steam/telemetry', '/shards/steam/seasons']) {
+      expect((await request(relayed, target)).headers.age).toBe('0');
+    }
+  });
+
   test('every answer carries the security headers', async () => {
     const relayed = await relay();
     for (const target of ['/tournaments', '/nothing', '/shards/steam%2fseasons']) {

@@ -131,6 +131,8 @@ async function startRelay({
   });
 
   async function serveService(request, reply, target) {
+    // Every answer says how old it is; only a kept one is older than now.
+    reply.header('Age', 0);
     if (request.method !== 'GET') {
       return sendError(reply.header('Allow', 'GET'), 405, 'Only GET is served here');
     }
@@ -155,7 +157,6 @@ async function startRelay({
       case 'spent':
         return sendSpent(reply, outcome, 'Too many requests; try again later');
       case 'answer':
-        reply.header('Age', 0);
         if (outcome.status === 429) reply.headers(outcome.rateLimit);
         // Only JSON goes out as what it says; anything else cannot be read as a page here.
         return reply
