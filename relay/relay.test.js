@@ -435,6 +435,16 @@ describe('in Redis', () => {
     expect(upstreamUrls()).toHaveLength(10);
   });
 
+  test('Redis unreachable from the start: the relay starts and serves alone, said once', async () => {
+    const relayed = await relay({ redisUrl: 'redis://127.0.0.1:9', fallbackLimit: 2 });
+    const statuses = [];
+    for (const target of tournamentPaths.slice(0, 3)) {
+      statuses.push((await request(relayed, target)).status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(relayed.lines.filter((line) => /Redis unreachable/.test(line))).toHaveLength(1);
+  });
+
   test('Redis lost: the relay keeps answering within its fallback budget and says so once', async () => {
     const link = await cuttableLink(redis.url);
     try {
