@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
+import { MAP_NAMES } from './matchCards';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -30,14 +31,8 @@ function expectedCard(doc: Doc, playerId: string): string {
       r.type === 'roster' &&
       r.relationships.participants.data.some((p: { id: string }) => p.id === me.id),
   );
-  const maps: Record<string, string> = {
-    Erangel_Main: 'Erangel',
-    Desert_Main: 'Miramar',
-    Savage_Main: 'Sanhok',
-    DihorOtok_Main: 'Vikendi',
-  };
   const teams = doc.data.relationships.rosters.data.length;
-  const map = maps[doc.data.attributes.mapName] ?? 'an unknown map';
+  const map = MAP_NAMES[doc.data.attributes.mapName] ?? 'an unknown map';
   return `Match #${roster.attributes.stats.rank}/${teams} on ${map}`;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, startSession, type Session } from './harness';
+import { MAP_NAMES } from './matchCards';
 
 let session: Session;
 beforeAll(async () => {
@@ -85,9 +86,9 @@ test('tournaments, a tournament’s matches ten at a time, and one match’s tea
   const matchPaths = requested(/^\/shards\/tournament\/matches\//);
   expect(matchPaths).toHaveLength(25);
   expect(new Set(matchPaths).size).toBe(25);
-  await expect(matchCards(page).first().getAttribute('aria-label')).resolves.toMatch(
-    /^Match on (Erangel|Miramar|Sanhok|Vikendi|an unknown map), \w+ \d+(st|nd|rd|th) \d\d:\d\d$/,
-  );
+  const label = await matchCards(page).first().getAttribute('aria-label');
+  const [, map] = /^Match on (.+), \w+ \d+(st|nd|rd|th) \d\d:\d\d$/.exec(label ?? '') ?? [];
+  expect([...Object.values(MAP_NAMES), 'an unknown map']).toContain(map);
 
   await matchCards(page).first().scrollIntoViewIfNeeded();
   await matchCards(page).first().click();
