@@ -1,34 +1,52 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors } from '../../presentation/theme';
-import { knownTournaments } from './knownTournaments';
+import { colors, space } from '../../presentation/theme';
 import { TournamentRow } from './TournamentRow';
+import { tournamentSections, type TournamentRowItem } from './tournamentSections';
+import { tournamentSizes } from './tournamentsTheme';
 import { useTournaments } from './useTournaments';
+
+const OTHER_TOURNAMENTS = 'Other tournaments';
+const NONE_LISTED = 'No tournaments listed by the service.';
+const NOT_LOADED = 'Tournaments could not be loaded. Refresh to try again.';
+
+type Item = { kind: 'row'; row: TournamentRowItem } | { kind: 'heading' };
 
 export function TournamentsScreen({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
   const { loading, tournaments, leagueName, age, refreshing, openTournament } =
     useTournaments(navigation);
-  const rows = useMemo(
-    () => knownTournaments(tournaments.datas, leagueName),
-    [tournaments.datas, leagueName],
-  );
+  const items = useMemo((): Item[] => {
+    const { known, others } = tournamentSections(tournaments.datas, leagueName);
+    const rows = (list: TournamentRowItem[]) => list.map((row) => ({ kind: 'row' as const, row }));
+    return others.length === 0
+      ? rows(known)
+      : [...rows(known), { kind: 'heading' }, ...rows(others)];
+  }, [tournaments.datas, leagueName]);
+  // An answer that lists nothing is not a failure: a refresh would not change it.
+  const empty = tournaments.datas === undefined ? NOT_LOADED : NONE_LISTED;
   return (
     <View style={styles.screen}>
       <AgeLine {...age} />
       <FlatList
         refreshControl={pullToRefresh(refreshing, age.onRefresh)}
-        data={rows}
+        data={items}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}
-        ListEmptyComponent={
-          loading ? null : <EmptyState text="No tournaments to show. Refresh to try again." />
+        renderItem={({ item }) =>
+          item.kind === 'heading' ? (
+            <Text accessibilityRole="header" style={styles.heading}>
+              {OTHER_TOURNAMENTS}
+            </Text>
+          ) : (
+            <TournamentRow tournament={item.row} onPress={openTournament} />
+          )
         }
+        ListEmptyComponent={loading ? null : <EmptyState text={empty} />}
       />
       {loading && <LoadingOverlay />}
     </View>
@@ -37,4 +55,12 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    paddingTop: space.xl,
+    paddingBottom: space.s,
+    paddingHorizontal: space.l,
+    fontSize: tournamentSizes.headingText,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
 });
