@@ -106,6 +106,29 @@ test("a friend's matches ten at a time in reference order, each opening into thr
   expect(errors).toEqual([]);
 });
 
+test("a match on Baltic_Main, Erangel's id since mid-2019, draws Erangel's card", async () => {
+  const { name } = notablePlayers.steam7;
+  const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
+  const friend = { ...lookup.data[0], lastUpdate: Date.now() };
+  const refs: { id: string }[] = friend.relationships.matches.data;
+  const docs = await Promise.all(refs.map((ref) => service(`/shards/steam/matches/${ref.id}`)));
+  const index = docs.findIndex((doc) => doc.data.attributes.mapName === 'Baltic_Main');
+  // On the first page of the fixture player's matches.
+  expect(index).toBeGreaterThanOrEqual(0);
+  expect(index).toBeLessThan(10);
+
+  const { page, errors } = await openMatches(friend);
+  const card = cards(page).nth(index);
+  await card.waitFor();
+  expect(await card.getAttribute('aria-label')).toBe(expectedCard(docs[index], friend.id));
+  expect(await card.getAttribute('aria-label')).toMatch(/ on Erangel$/);
+  await card.getByText('Erangel', { exact: true }).waitFor();
+  // The card's background is Erangel's picture.
+  const picture = card.locator('xpath=..').locator('img').first();
+  expect(await picture.getAttribute('src')).toMatch(/Erangel_Main\.\w+\.jpg$/);
+  expect(errors).toEqual([]);
+});
+
 test('a broken, cut or lost match answer costs only its card', async () => {
   const { name } = notablePlayers.steam7;
   const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
