@@ -3,12 +3,15 @@
 // for every seed; only their figures vary with the seed.
 
 /** @typedef {'steam'|'psn'|'xbox'|'kakao'} PlatformKey */
-/** @typedef {{ name: string, platform: PlatformKey, matches: number }} NotablePlayer */
+/**
+ * @typedef {{ name: string, platform: PlatformKey, matches: number, newestMap?: string }} NotablePlayer
+ * `newestMap`: the map of the player's newest match, whatever the seed.
+ */
 
 /** @type {Record<string, NotablePlayer>} */
 const notablePlayers = {
   steam25: { name: 'Corvid_25', platform: 'steam', matches: 25 },
-  steam7: { name: 'Sparrow7', platform: 'steam', matches: 7 },
+  steam7: { name: 'Sparrow7', platform: 'steam', matches: 7, newestMap: 'Baltic_Main' },
   steam0: { name: 'QuietOne', platform: 'steam', matches: 0 },
   steam60: { name: 'MarathonMan', platform: 'steam', matches: 60 },
   steam300: { name: 'Centurion', platform: 'steam', matches: 300 },

@@ -668,6 +668,8 @@ describe('the world', () => {
     expect(MAPS.every((m) => maps.includes(m))).toBe(true);
     const outside = maps.filter((m) => !MAPS.includes(m));
     expect(new Set(outside)).toEqual(new Set(['Unknown_Main']));
+    const sparrow = await matchesOf(notablePlayers.steam7);
+    expect(sparrow.docs[0].data.attributes.mapName).toBe(notablePlayers.steam7.newestMap);
     expect(outside.length).toBeGreaterThan(5);
     expect(outside.length).toBeLessThan(30);
   });

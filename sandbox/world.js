@@ -131,7 +131,7 @@ function createWorld(seed) {
   /** name -> player, per platform; names are case sensitive, as on the service */
   const playersByPlatform = Object.fromEntries(PLATFORMS.map((p) => [p, new Map()]));
   const playersById = new Map();
-  /** match id -> { shard, gameMode, time, player? } */
+  /** match id -> { shard, gameMode, time, player?, map? } */
   const matchIndex = new Map();
   const matchCache = new Map();
   const seasonStatsCache = new Map();
@@ -140,7 +140,7 @@ function createWorld(seed) {
   /** Players others meet in matches and on the boards, per platform; notable ones stay apart. */
   const poolByPlatform = Object.fromEntries(PLATFORMS.map((p) => [p, []]));
 
-  function addPlayer(name, platform, count) {
+  function addPlayer(name, platform, count, newestMap) {
     const id = accountId(seed, 'player', platform, name);
     const r = rng(seed, 'matches-of', id);
     const refs = [];
@@ -148,7 +148,8 @@ function createWorld(seed) {
     for (let i = 0; i < count; i++) {
       const matchId = uuid(seed, 'match', id, i);
       const gameMode = r.pick(GAME_MODES);
-      matchIndex.set(matchId, { shard: platform, gameMode, time, player: id });
+      const map = i === 0 ? newestMap : undefined;
+      matchIndex.set(matchId, { shard: platform, gameMode, time, player: id, map });
       refs.push({ type: 'match', id: matchId });
       // Busy players fit their matches into the service's fortnight.
       time -= (count > 60 ? r.int(15, 60) : r.int(25, 240)) * 60_000;
@@ -165,8 +166,8 @@ function createWorld(seed) {
     return player;
   }
 
-  for (const { name, platform, matches } of Object.values(notablePlayers)) {
-    addPlayer(name, platform, matches);
+  for (const { name, platform, matches, newestMap } of Object.values(notablePlayers)) {
+    addPlayer(name, platform, matches, newestMap);
   }
   for (const platform of PLATFORMS) {
     const r = rng(seed, 'roster', platform);
@@ -410,13 +411,14 @@ function createWorld(seed) {
     return matchCache.get(id);
   }
 
-  function buildMatch(id, { shard, gameMode, time, player }) {
+  function buildMatch(id, { shard, gameMode, time, player, map }) {
     const r = rng(seed, 'match-body', id);
     const createdAt = iso(time);
     const tournament = shard === 'tournament';
     const sizes = teamSizes(r, teamSize(gameMode), tournament);
     const rosterCount = sizes.length;
-    const mapName = r.chance(UNKNOWN_MAP_SHARE) ? r.pick(UNKNOWN_MAPS) : r.pick(MAPS);
+    const drawn = r.chance(UNKNOWN_MAP_SHARE) ? r.pick(UNKNOWN_MAPS) : r.pick(MAPS);
+    const mapName = map ?? drawn;
     const tracked = player ? playersById.get(player) : undefined;
     const trackedRoster = r.int(0, rosterCount - 1);
     const ranks = placements(r, rosterCount);
