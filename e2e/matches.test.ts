@@ -110,17 +110,15 @@ test("a match on Baltic_Main, Erangel's id since mid-2019, draws Erangel's card"
   const { name } = notablePlayers.steam7;
   const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
   const friend = { ...lookup.data[0], lastUpdate: Date.now() };
-  const refs: { id: string }[] = friend.relationships.matches.data;
-  const docs = await Promise.all(refs.map((ref) => service(`/shards/steam/matches/${ref.id}`)));
-  const index = docs.findIndex((doc) => doc.data.attributes.mapName === 'Baltic_Main');
-  // On the first page of the fixture player's matches.
-  expect(index).toBeGreaterThanOrEqual(0);
-  expect(index).toBeLessThan(10);
+  // The fixture player's newest match is on Baltic_Main for every seed.
+  expect(notablePlayers.steam7.newestMap).toBe('Baltic_Main');
+  const doc = await service(`/shards/steam/matches/${friend.relationships.matches.data[0].id}`);
+  expect(doc.data.attributes.mapName).toBe('Baltic_Main');
 
   const { page, errors } = await openMatches(friend);
-  const card = cards(page).nth(index);
+  const card = cards(page).first();
   await card.waitFor();
-  expect(await card.getAttribute('aria-label')).toBe(expectedCard(docs[index], friend.id));
+  expect(await card.getAttribute('aria-label')).toBe(expectedCard(doc, friend.id));
   expect(await card.getAttribute('aria-label')).toMatch(/ on Erangel$/);
   await card.getByText('Erangel', { exact: true }).waitFor();
   // The card's background is Erangel's picture.
