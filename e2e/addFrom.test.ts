@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
+const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
 
-// The sandbox's boards are made of names it cannot look up, so the device holds a fresh board
-// whose leader is one of its players; the lookup itself goes to the sandbox.
+// A fresh board on the device whose leader is a notable player, so the offer's every step is
+// known; the lookup itself goes to the sandbox.
 const leader = notablePlayers.steam7;
+
+type BoardEntry = { id: string; attributes: { name: string; rank: number } };
 
 const entry = (rank: number, name: string) => ({
   type: 'player',
@@ -75,5 +77,29 @@ test('a player on the leaderboard is added as a friend and shows in Friends', as
   await page.getByRole('alertdialog').getByText(`${leader.name} is already a friend`).waitFor();
   await answerAlert(page, 'OK');
   expect(lookups()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("an entry of the service's own board is added as that very player", async () => {
+  const response = await fetch(`${session.sandbox.url}/shards/steam/leaderboards/solo`, {
+    headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` },
+  });
+  const board = (await response.json()) as { included: BoardEntry[] };
+  const first = board.included.find((e) => e.attributes.rank === 1)!;
+  const { name } = first.attributes;
+  const { page, errors } = await session.open();
+
+  await page.getByRole('button', { name: `${name}, #1`, exact: true }).click();
+  await answerAlert(page, 'Add to friends');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('alertdialog').getByText(`${name} is now a friend`).waitFor();
+  await answerAlert(page, 'OK');
+
+  await openFriendsTab(page);
+  await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).waitFor();
+  const players = (await deviceStore(page)).players as { id: string; attributes: object }[];
+  expect(players).toEqual([
+    expect.objectContaining({ id: first.id, attributes: expect.objectContaining({ name }) }),
+  ]);
   expect(errors).toEqual([]);
 });

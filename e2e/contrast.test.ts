@@ -139,32 +139,43 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 /**
- * The first match of the player with teammates on each of the four maps, by its card's name, and
- * one teammate of each to track, so that the card also draws its "with" line.
+ * The first match of the player with teammates on each map of the table, by its card's name, and
+ * one teammate of each to track, so that the card also draws its "with" line. The player is
+ * tracked as just refreshed with those matches alone, so that his list holds one card per map.
  */
 async function cardPerMap(player: Player) {
-  const cards = new Map<string, string>();
-  const mates: Member[] = [];
+  const chosen = new Map<string, { card: string; team: Member[] }>();
+  const refs: Player['relationships']['matches']['data'] = [];
   for (const ref of player.relationships.matches.data) {
     const doc = await matchDocument(session, ref.id);
     const map = doc.data.attributes.mapName;
     const { card, mates: team } = cardOf(doc, player.id);
-    if (!MAP_NAMES[map] || cards.has(map) || team.length === 0) continue;
-    cards.set(map, `${card}, with ${team[0].name}`);
-    mates.push(team[0]);
+    if (!MAP_NAMES[map] || chosen.has(map) || team.length === 0) continue;
+    chosen.set(map, { card, team });
+    refs.push(ref);
   }
-  return { cards, tracked: [player, ...mates.map(trackedAs)] };
+  const mates = [...chosen.values()].map(({ team }) => team[0]);
+  // Teammates meet again: a card names every tracked one in its team, in the team's order.
+  const cards = new Map(
+    [...chosen].map(([map, { card, team }]) => {
+      const tracked = team.filter((m) => mates.some((mate) => mate.playerId === m.playerId));
+      return [map, `${card}, with ${tracked.map((m) => m.name).join(', ')}`];
+    }),
+  );
+  const shown = { ...player, relationships: { matches: { data: refs } }, lastUpdate: Date.now() };
+  return { cards, tracked: [shown, ...mates.map(trackedAs)] };
 }
 
 test.each([
   [360, 640],
   [412, 915],
 ])(
-  'at %ix%i every text on a card is whole and reads at 4.5:1, and the track shows, on all four maps',
+  'at %ix%i every text on a card is whole and reads at 4.5:1, and the track shows, on every map',
   async (width, height) => {
     const [player] = await serviceData<Player[]>(
       session,
-      `/shards/steam/players?filter[playerNames]=${notablePlayers.steam60.name}`,
+      // The one with enough matches to have played in a team on every map.
+      `/shards/steam/players?filter[playerNames]=${notablePlayers.steam300.name}`,
     );
     const { cards, tracked } = await cardPerMap(player);
     expect([...cards.keys()].sort()).toEqual(Object.keys(MAP_NAMES).sort());

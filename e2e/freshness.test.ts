@@ -91,7 +91,7 @@ test('offline: the bar shows and no request is sent; back online the bar goes', 
   session.sandbox.received.length = 0;
   // Both tabs would fetch on their first visit: the tournament list, the season lists.
   await tab(page, 'Tournaments').click();
-  await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+  await page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
   await tab(page, 'Friends').click();
   await page.getByRole('button', { name: 'Add friend' }).waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'detached' });

@@ -22,6 +22,14 @@ export const MAP_NAMES: Record<string, string> = {
   Desert_Main: 'Miramar',
   Savage_Main: 'Sanhok',
   DihorOtok_Main: 'Vikendi',
+  Range_Main: 'Camp Jackal',
+  Baltic_Main: 'Erangel',
+  Summerland_Main: 'Karakin',
+  Chimera_Main: 'Paramo',
+  Heaven_Main: 'Haven',
+  Tiger_Main: 'Taego',
+  Kiki_Main: 'Deston',
+  Neon_Main: 'Rondo',
 };
 
 /** The whole match document (the harness's helper keeps only `data`). */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
+import { MAP_NAMES } from './matchCards';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -30,14 +31,8 @@ function expectedCard(doc: Doc, playerId: string): string {
       r.type === 'roster' &&
       r.relationships.participants.data.some((p: { id: string }) => p.id === me.id),
   );
-  const maps: Record<string, string> = {
-    Erangel_Main: 'Erangel',
-    Desert_Main: 'Miramar',
-    Savage_Main: 'Sanhok',
-    DihorOtok_Main: 'Vikendi',
-  };
   const teams = doc.data.relationships.rosters.data.length;
-  const map = maps[doc.data.attributes.mapName] ?? 'an unknown map';
+  const map = MAP_NAMES[doc.data.attributes.mapName] ?? 'an unknown map';
   return `Match #${roster.attributes.stats.rank}/${teams} on ${map}`;
 }
 
@@ -108,6 +103,27 @@ test("a friend's matches ten at a time in reference order, each opening into thr
 
   await page.getByRole('tab', { name: 'RANKING' }).click();
   await page.getByText('RANK', { exact: true }).last().waitFor();
+  expect(errors).toEqual([]);
+});
+
+test("a match on Baltic_Main, Erangel's id since mid-2019, draws Erangel's card", async () => {
+  const { name } = notablePlayers.steam7;
+  const lookup = await service(`/shards/steam/players?filter[playerNames]=${name}`);
+  const friend = { ...lookup.data[0], lastUpdate: Date.now() };
+  // The fixture player's newest match is on Baltic_Main for every seed.
+  expect(notablePlayers.steam7.newestMap).toBe('Baltic_Main');
+  const doc = await service(`/shards/steam/matches/${friend.relationships.matches.data[0].id}`);
+  expect(doc.data.attributes.mapName).toBe('Baltic_Main');
+
+  const { page, errors } = await openMatches(friend);
+  const card = cards(page).first();
+  await card.waitFor();
+  expect(await card.getAttribute('aria-label')).toBe(expectedCard(doc, friend.id));
+  expect(await card.getAttribute('aria-label')).toMatch(/ on Erangel$/);
+  await card.getByText('Erangel', { exact: true }).waitFor();
+  // The card's background is Erangel's picture.
+  const picture = card.locator('xpath=..').locator('img').first();
+  expect(await picture.getAttribute('src')).toMatch(/Erangel_Main\.\w+\.jpg$/);
   expect(errors).toEqual([]);
 });
 

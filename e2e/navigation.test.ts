@@ -21,7 +21,7 @@ test('opens on the leaderboard; each tab keeps its stack when the user comes bac
   await page.getByRole('heading', { name: 'Friends' }).waitFor();
 
   await tab(page, 'Tournaments').click();
-  await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+  await page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
   await page.getByText('PEL 2019 Phase 1', { exact: true }).click();
   await page.getByRole('heading', { name: 'Tournaments Matches List' }).waitFor();
 

@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, serviceData, startSession, type Session } from './harness';
-import {
-  cardOf,
-  findCard,
-  matchDocument,
-  openMatches,
-  trackedAs,
-  type Member,
-  type Player,
-} from './matchCards';
+import { cardOf, findCard, matchDocument, openMatches, trackedAs, type Player } from './matchCards';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -21,25 +13,22 @@ beforeAll(async () => {
 afterAll(() => session.close());
 
 /**
- * A match of the player where one teammate's name is a player the service knows (he can be added)
- * and another's is not: the sandbox's teammates are passers-by, so that one is tracked by his id
- * from the match, as if he had been added when he played under it.
+ * A match of the player with two teammates, both players the service knows: the first is tracked
+ * by his id from the match, as if he had been added when he played under it; the other is added
+ * from TEAM.
  */
 async function sharedMatch(player: Player) {
   for (const ref of player.relationships.matches.data) {
     const team = cardOf(await matchDocument(session, ref.id), player.id);
     if (team.mates.length < 2) continue;
-    const names = team.mates.map((m) => encodeURIComponent(m.name)).join(',');
+    const [passerBy, known] = team.mates;
     const found = await serviceData<Player[] | undefined>(
       session,
-      `/shards/steam/players?filter[playerNames]=${names}`,
+      `/shards/steam/players?filter[playerNames]=${encodeURIComponent(known.name)}`,
     );
-    const isKnown = (m: Member) => found?.some((p) => p.attributes.name === m.name) ?? false;
-    const known = team.mates.find(isKnown);
-    const passerBy = team.mates.find((m) => !isKnown(m));
-    if (known && passerBy) return { card: team.card, known, passerBy };
+    if (found?.some((p) => p.id === known.playerId)) return { card: team.card, known, passerBy };
   }
-  throw new Error('no match of the player with a known and an unknown teammate');
+  throw new Error('no match of the player with two teammates the service knows');
 }
 
 test('a tracked teammate is named on the card and in TEAM; another one is added from TEAM', async () => {

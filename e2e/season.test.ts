@@ -13,9 +13,15 @@ const { steam25, steam7 } = notablePlayers;
 type Player = { id: string; attributes: { name: string; shardId: string } };
 type Season = { id: string };
 type SeasonRecord = {
-  attributes: { gameModeStats: Record<string, GameModeStats> };
+  attributes: { gameModeStats: Record<string, GameModeStats>; bestRankPoint?: number };
   lastUpdate?: number;
 };
+
+/** A mode's figures as the panel reads them: since mid-2019 the best rank points are the record's. */
+const statsOf = (record: SeasonRecord, mode: string): GameModeStats => ({
+  bestRankPoint: record.attributes.bestRankPoint,
+  ...record.attributes.gameModeStats[mode],
+});
 
 let session: Session;
 let players: Player[];
@@ -80,11 +86,7 @@ test("reads a friend's newest season in every tab and perspective, then an older
     expect(await page.getByRole('switch', { name: 'Perspective' }).isChecked()).toBe(suffix !== '');
     for (const tab of ['Solo', 'Duo', 'Squad']) {
       await page.getByRole('tab', { name: tab }).click();
-      await expectRows(
-        page,
-        tab,
-        expected.attributes.gameModeStats[`${tab.toLowerCase()}${suffix}`],
-      );
+      await expectRows(page, tab, statsOf(expected, `${tab.toLowerCase()}${suffix}`));
     }
     await page.getByRole('switch', { name: 'Perspective' }).click();
   }
@@ -95,7 +97,7 @@ test("reads a friend's newest season in every tab and perspective, then an older
   const older = steamSeasons[0].id;
   await page.getByLabel('Season').selectOption(older);
   await loadingGone(page);
-  await expectRows(page, 'Solo', (await seasonOf(me, older)).attributes.gameModeStats.solo);
+  await expectRows(page, 'Solo', statsOf(await seasonOf(me, older), 'solo'));
 
   const stored = await deviceStore(page);
   expect(typeof (stored[`${me.id}-${newest}`] as SeasonRecord).lastUpdate).toBe('number');
@@ -107,8 +109,30 @@ test("reads a friend's newest season in every tab and perspective, then an older
   await page.reload();
   await page.getByText('Season Stats', { exact: true }).waitFor();
   await loadingGone(page);
-  await expectRows(page, 'Solo', expected.attributes.gameModeStats.solo);
+  await expectRows(page, 'Solo', statsOf(expected, 'solo'));
   expect(seasonRequests()).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a season from pc-2018-04 on shows the best rank points the service sends on the record', async () => {
+  const [me] = players.filter((p) => p.attributes.name === steam25.name);
+  const newest = steamSeasons.at(-1)!.id;
+  expect(newest >= 'division.bro.official.pc-2018-04').toBe(true);
+  const { bestRankPoint, gameModeStats } = (await seasonOf(me, newest)).attributes;
+  expect(typeof bestRankPoint).toBe('number');
+  expect(Object.values(gameModeStats).every((s) => s.bestRankPoint === undefined)).toBe(true);
+
+  const { page, errors } = await openSeeded();
+  await openFriend(page, steam25.name);
+  await loadingGone(page);
+  for (const tab of ['Solo', 'Duo', 'Squad']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page
+      .getByLabel(`${tab} statistics`, { exact: true })
+      .getByLabel(`Best Rank Points: ${bestRankPoint!.toFixed(2)}`, { exact: true })
+      .waitFor();
+  }
+  expect(await page.getByText('NaN', { exact: true }).count()).toBe(0);
   expect(errors).toEqual([]);
 });
 
@@ -131,7 +155,7 @@ test('compares with a second friend, both columns in both perspectives', async (
   for (const mode of ['solo', 'solo-fpp']) {
     for (const row of SeasonStatRows) {
       const [left, right] = [mine, theirs].map((record) =>
-        statRowValue(row, record.attributes.gameModeStats[mode]),
+        statRowValue(row, statsOf(record, mode)),
       );
       await pane.getByLabel(`${row.label}: ${left} / ${right}`, { exact: true }).waitFor();
     }
@@ -159,16 +183,16 @@ test('a stale stored record shows at once and is replaced by the answer; an erro
   await openFriend(page, steam25.name);
 
   // Shown from the device while the refresh is still on its way, without the indicator.
-  await expectRows(page, 'Solo', solo);
+  await expectRows(page, 'Solo', statsOf(stale, 'solo'));
   expect(await page.getByLabel('Loading').count()).toBe(0);
-  await expectRows(page, 'Solo', fresh.attributes.gameModeStats.solo);
+  await expectRows(page, 'Solo', statsOf(fresh, 'solo'));
   expect(seasonRequests()).toHaveLength(1);
 
   // A season whose request fails leaves the shown record and ends the indicator.
   session.sandbox.faults.add({ path: '*/seasons/*', status: 500 });
   await page.getByLabel('Season').selectOption(steamSeasons[1].id);
   await loadingGone(page);
-  await expectRows(page, 'Solo', fresh.attributes.gameModeStats.solo);
+  await expectRows(page, 'Solo', statsOf(fresh, 'solo'));
   expect(errors).toEqual([]);
 });
 

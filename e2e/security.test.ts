@@ -205,7 +205,7 @@ describe('a build whose base address is plain http off this machine', () => {
       async ({ page, consoleLines }) => {
         await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
         await tab(page, 'Tournaments').click();
-        await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+        await page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
         await openFriends(page);
         await addFriend(page, fx.sparrow.attributes.name);
         await openSeason(page, fx.corvid.attributes.name);

@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, startSession, type Session } from './harness';
+import { deviceStore, serviceData, startSession, type Session } from './harness';
+import { MAP_NAMES, type Match, type Player } from './matchCards';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
 
 let session: Session;
 beforeAll(async () => {
@@ -42,7 +46,7 @@ async function openTournaments(storage: Record<string, unknown> = {}) {
     .or(app.page.getByRole('button', { name: 'Tournaments' }))
     .first()
     .click();
-  await app.page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+  await app.page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
   return app;
 }
 
@@ -85,9 +89,9 @@ test('tournaments, a tournament’s matches ten at a time, and one match’s tea
   const matchPaths = requested(/^\/shards\/tournament\/matches\//);
   expect(matchPaths).toHaveLength(25);
   expect(new Set(matchPaths).size).toBe(25);
-  await expect(matchCards(page).first().getAttribute('aria-label')).resolves.toMatch(
-    /^Match on (Erangel|Miramar|Sanhok|Vikendi|an unknown map), \w+ \d+(st|nd|rd|th) \d\d:\d\d$/,
-  );
+  const label = await matchCards(page).first().getAttribute('aria-label');
+  const [, map] = /^Match on (.+), \w+ \d+(st|nd|rd|th) \d\d:\d\d$/.exec(label ?? '') ?? [];
+  expect([...Object.values(MAP_NAMES), 'an unknown map']).toContain(map);
 
   await matchCards(page).first().scrollIntoViewIfNeeded();
   await matchCards(page).first().click();
@@ -133,6 +137,50 @@ test('a service error with a stale list stored: an empty list, no indicator, the
   await eventually(() => requested(/^\/tournaments$/).length, 1);
   await eventually(() => page.getByLabel('Loading').count(), 0);
   expect(await leagueRows(page).count()).toBe(0);
+  await page.getByText('Tournaments could not be loaded. Refresh to try again.').waitFor();
   expect((await deviceStore(page)).tournament).toEqual(old);
+  expect(errors).toEqual([]);
+});
+
+test('a tournament the league table does not know is listed under "Other tournaments" and opens', async () => {
+  const { page, errors } = await openTournaments();
+  await page.getByRole('heading', { name: 'Other tournaments', exact: true }).waitFor();
+  const other = page.getByRole('button', { name: /^kr-pkl · \w+ \d+(st|nd|rd|th) \d\d:\d\d$/ });
+  await other.scrollIntoViewIfNeeded();
+  await other.click();
+  await page.getByRole('heading', { name: 'Tournaments Matches List' }).waitFor();
+  // kr-pkl has 18 matches: the first ten.
+  await expectCount(matchCards(page), 10);
+  expect(requested(/^\/tournaments\//)).toEqual(['/tournaments/kr-pkl']);
+  expect(errors).toEqual([]);
+});
+
+test('Match info offers nothing for a tracked friend, and still offers the others', async () => {
+  const cup = await serviceData<{ relationships: { matches: { data: { id: string }[] } } }>(
+    session,
+    '/tournaments/eu-cup',
+  );
+  const response = await fetch(
+    `${session.sandbox.url}/shards/tournament/matches/${cup.relationships.matches.data[0].id}`,
+    { headers: { Accept: 'application/vnd.api+json', Authorization: `Bearer ${SANDBOX_API_KEY}` } },
+  );
+  const names = ((await response.json()) as Match).included
+    .filter((r) => r.type === 'participant')
+    .map((r) => r.attributes.stats.name as string);
+  // Tournament players are looked up on steam, where the sandbox has every one of them.
+  const [friend] = await serviceData<Player[]>(
+    session,
+    `/shards/steam/players?filter[playerNames]=${encodeURIComponent(names[0])}`,
+  );
+  const { page, errors } = await openTournaments({ players: [friend] });
+  await page.getByRole('button', { name: 'PEL 2019 Kick-Off Cup' }).click();
+  await matchCards(page).first().click();
+  await page.getByRole('heading', { name: 'Matche Info' }).waitFor();
+
+  const teams = page.getByLabel('Teams', { exact: true });
+  await teams.getByText(names[0], { exact: true }).waitFor();
+  expect(await teams.getByText('Friend', { exact: true }).count()).toBe(1);
+  expect(await teams.getByRole('button', { name: names[0], exact: true }).count()).toBe(0);
+  await teams.getByRole('button', { name: names[1], exact: true }).waitFor();
   expect(errors).toEqual([]);
 });

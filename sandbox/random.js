@@ -1,6 +1,10 @@
 // Seeded randomness: every generated record draws from a generator keyed by the seed and the
 // record's own identity, so records can be built lazily, in any order, always the same.
 
+// Held once: in a VM context (jest's), every global lookup goes through the context's global
+// object, which made building a world ten times slower.
+const { imul, floor } = Math;
+
 /** @param {...(string|number)} parts @returns {number} a 32-bit hash */
 function hash(...parts) {
   let h1 = 0xdeadbeef;
@@ -8,11 +12,11 @@ function hash(...parts) {
   const text = parts.join('\u0000');
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
+    h1 = imul(h1 ^ c, 2654435761);
+    h2 = imul(h2 ^ c, 1597334677);
   }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  h1 = imul(h1 ^ (h1 >>> 16), 2246822507) ^ imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = imul(h2 ^ (h2 >>> 16), 2246822507) ^ imul(h1 ^ (h1 >>> 13), 3266489909);
   return (h1 ^ h2) >>> 0;
 }
 
@@ -32,20 +36,20 @@ function rng(...parts) {
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  const int = (min, max) => min + Math.floor(next() * (max - min + 1));
+  const int = (min, max) => min + floor(next() * (max - min + 1));
   return {
     next,
     int,
     float: (min, max, decimals = 4) => Number((min + next() * (max - min)).toFixed(decimals)),
-    pick: (list) => list[Math.floor(next() * list.length)],
+    pick: (list) => list[floor(next() * list.length)],
     chance: (p) => next() < p,
     shuffle: (list) => {
       for (let i = list.length - 1; i > 0; i--) {
-        const j = Math.floor(next() * (i + 1));
+        const j = floor(next() * (i + 1));
         [list[i], list[j]] = [list[j], list[i]];
       }
       return list;

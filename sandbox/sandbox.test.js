@@ -9,6 +9,7 @@ const {
   notablePlayers,
   notableSeason,
   seasonIds,
+  recordBestRankPointSeasonIds,
   tournaments,
   leagueTournamentIds,
   unknownTournamentIds,
@@ -150,10 +151,10 @@ describe('request checks', () => {
     '/shards/stadia/seasons',
     '/tournaments/no-such-cup',
     '/shards/steam/unknown',
-  ])('%s gets 404 with an errors document', async (rawPath) => {
+  ])('%s gets 404 with an errors document of only a title', async (rawPath) => {
     const res = await json(sandbox, rawPath.replace('{corvid}', corvid.id));
     expect(res.status).toBe(404);
-    expect(res.doc.errors[0].title).toBe('Not Found');
+    expect(res.doc.errors).toEqual([{ title: 'Not Found' }]);
   });
 });
 
@@ -532,39 +533,51 @@ describe('the world', () => {
   });
 
   test.each(['steam', 'psn', 'xbox', 'kakao'])(
-    '%s lists 15 or more seasons, oldest first',
+    '%s lists 21 to 23 seasons, oldest first',
     async (p) => {
       const { doc } = await json(sandbox, `/shards/${p}/seasons`);
-      expect(doc.data.length).toBeGreaterThanOrEqual(15);
+      expect(doc.data.length).toBeGreaterThanOrEqual(21);
+      expect(doc.data.length).toBeLessThanOrEqual(23);
       expect(doc.data.map((s) => s.id)).toEqual(seasonIds[p]);
       expect(doc.data.at(-1).attributes.isCurrentSeason).toBe(true);
       expect(doc.data[0].id).toMatch(/^division\.bro\.official\./);
     },
   );
 
-  test('season statistics agree with each other', async () => {
+  test('season statistics agree with each other; the best rank points are where the season has them', async () => {
     const modes = [];
     for (const p of Object.values(notablePlayers)) {
       const player = (await json(sandbox, lookupPath(p))).doc.data[0];
-      for (const seasonId of seasonIds[p.platform].slice(-3)) {
+      for (const seasonId of seasonIds[p.platform].slice(-6)) {
         const { doc } = await json(
           sandbox,
           `/shards/${p.platform}/players/${player.id}/seasons/${seasonId}`,
         );
-        modes.push(...Object.entries(doc.data.attributes.gameModeStats));
+        const { bestRankPoint, gameModeStats } = doc.data.attributes;
+        const onRecord = recordBestRankPointSeasonIds[p.platform].includes(seasonId);
+        const stats = Object.values(gameModeStats);
+        if (onRecord) {
+          expect(bestRankPoint).toBeGreaterThanOrEqual(Math.max(...stats.map((s) => s.rankPoints)));
+        } else {
+          expect(bestRankPoint).toBeUndefined();
+        }
+        for (const s of stats) {
+          expect(Object.keys(s)).toHaveLength(onRecord ? 35 : 36);
+          if (!onRecord) expect(s.bestRankPoint).toBeGreaterThanOrEqual(s.rankPoints);
+        }
+        modes.push(...Object.entries(gameModeStats));
       }
     }
     expect(modes.some(([, s]) => s.roundsPlayed === 0)).toBe(true);
     for (const [mode, s] of modes) {
-      expect(Object.keys(s)).toHaveLength(36);
       expect(s.wins).toBeLessThanOrEqual(s.top10s);
       expect(s.top10s).toBeLessThanOrEqual(s.roundsPlayed);
       expect(s.headshotKills).toBeLessThanOrEqual(s.kills);
       expect(s.roundMostKills).toBeLessThanOrEqual(s.kills);
       expect(s.mostSurvivalTime).toBeLessThanOrEqual(s.timeSurvived);
-      if (s.roundsPlayed === 0) expect(s).toMatchObject({ kills: 0, rankPointsTitle: '' });
+      if (s.roundsPlayed === 0) expect(s).toMatchObject({ kills: 0, rankPointsTitle: '0' });
       if (s.rankPoints > 0) expect(s.rankPointsTitle).toMatch(/^[1-7]-[1-5]$/);
-      else expect(['', '0']).toContain(s.rankPointsTitle);
+      else expect(s.rankPointsTitle).toBe('0');
       if (mode.startsWith('solo')) expect(s.dBNOs).toBe(0);
     }
   });
@@ -583,20 +596,34 @@ describe('the world', () => {
     'swimDistance',
   ]; // prettier-ignore
 
-  test('matches carry rosters sized by mode, the player, and an asset', async () => {
-    const player = (await json(sandbox, lookupPath(notablePlayers.steam60))).doc.data[0];
-    const maps = new Set();
+  const MAPS = [
+    'Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main', 'Range_Main', 'Baltic_Main',
+    'Summerland_Main', 'Chimera_Main', 'Heaven_Main', 'Tiger_Main', 'Kiki_Main', 'Neon_Main',
+  ]; // prettier-ignore
+
+  /** The player's matches as the service sends them, and how often each thing in them occurs. */
+  async function matchesOf(notable) {
+    const player = (await json(sandbox, lookupPath(notable))).doc.data[0];
+    const docs = [];
     for (const ref of player.relationships.matches.data) {
-      const { doc } = await json(sandbox, `/shards/steam/matches/${ref.id}`);
-      const { gameMode, mapName } = doc.data.attributes;
-      maps.add(mapName);
+      docs.push((await json(sandbox, `/shards/${notable.platform}/matches/${ref.id}`)).doc);
+    }
+    return { player, docs };
+  }
+
+  test("matches: teams of 1 up to the mode's size, at most 100 players, the player, an asset", async () => {
+    const { player, docs } = await matchesOf(notablePlayers.steam60);
+    for (const doc of docs) {
+      const { gameMode } = doc.data.attributes;
       const rosters = doc.included.filter((r) => r.type === 'roster');
       const participants = doc.included.filter((r) => r.type === 'participant');
       const size = gameMode.startsWith('solo') ? 1 : gameMode.startsWith('duo') ? 2 : 4;
-      expect(rosters.length).toBeGreaterThanOrEqual(25);
-      expect(rosters.length).toBeLessThanOrEqual(100);
+      expect(participants.length).toBeLessThanOrEqual(100);
       expect(doc.data.relationships.rosters.data).toHaveLength(rosters.length);
-      expect(rosters.every((r) => r.relationships.participants.data.length === size)).toBe(true);
+      const counts = rosters.map((r) => r.relationships.participants.data.length);
+      expect(counts.reduce((a, b) => a + b)).toBe(participants.length);
+      expect(counts.every((n) => n >= 1 && n <= size)).toBe(true);
+      if (size === 4) expect(new Set(counts).size).toBeGreaterThan(1);
       expect(doc.included.some((r) => r.type === 'asset')).toBe(true);
       const mine = participants.filter((p) => p.attributes.stats.playerId === player.id);
       expect(mine).toHaveLength(1);
@@ -604,9 +631,81 @@ describe('the world', () => {
         expect.arrayContaining([...PARTICIPANT_STATS].sort()),
       );
     }
-    const known = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
-    expect(known.every((m) => maps.has(m))).toBe(true);
-    expect([...maps].some((m) => !known.includes(m))).toBe(true);
+  });
+
+  test('matches: tied and missing ranks, winPlace apart from the rank for about one in six', async () => {
+    const { docs } = await matchesOf(notablePlayers.steam60);
+    let teamPlayers = 0;
+    let apart = 0;
+    let tiedMatches = 0;
+    let missingMatches = 0;
+    for (const doc of docs) {
+      const rosters = doc.included.filter((r) => r.type === 'roster');
+      const ranks = rosters.map((r) => r.attributes.stats.rank);
+      expect(Math.min(...ranks)).toBe(1);
+      const distinct = new Set(ranks).size;
+      if (distinct < ranks.length) tiedMatches += 1;
+      if (Math.max(...ranks) > distinct) missingMatches += 1;
+      if (doc.data.attributes.gameMode.startsWith('solo')) continue;
+      const byId = new Map(doc.included.map((r) => [r.id, r]));
+      for (const roster of rosters) {
+        for (const ref of roster.relationships.participants.data) {
+          teamPlayers += 1;
+          if (byId.get(ref.id).attributes.stats.winPlace !== roster.attributes.stats.rank) apart++;
+        }
+      }
+    }
+    expect(tiedMatches / docs.length).toBeGreaterThan(0.8);
+    expect(missingMatches / docs.length).toBeGreaterThan(0.8);
+    expect(apart / teamPlayers).toBeGreaterThan(0.1);
+    expect(apart / teamPlayers).toBeLessThan(0.25);
+  });
+
+  test('matches: the twelve maps of the dictionary, and one id outside it in about one in twenty', async () => {
+    const { docs } = await matchesOf(notablePlayers.steam300);
+    expect(docs).toHaveLength(300);
+    const maps = docs.map((doc) => doc.data.attributes.mapName);
+    expect(MAPS.every((m) => maps.includes(m))).toBe(true);
+    const outside = maps.filter((m) => !MAPS.includes(m));
+    expect(new Set(outside)).toEqual(new Set(['Unknown_Main']));
+    const sparrow = await matchesOf(notablePlayers.steam7);
+    expect(sparrow.docs[0].data.attributes.mapName).toBe(notablePlayers.steam7.newestMap);
+    expect(outside.length).toBeGreaterThan(5);
+    expect(outside.length).toBeLessThan(30);
+  });
+
+  test('every name drawn in a team, on a board or in a tournament match is a player of its platform', async () => {
+    const names = new Map();
+    const add = (platform, name, id) => names.set(`${platform}|${name}`, { platform, name, id });
+    const xbox = await matchesOf(notablePlayers.xbox);
+    for (const doc of xbox.docs.slice(0, 3)) {
+      for (const r of doc.included.filter((p) => p.type === 'participant')) {
+        add('xbox', r.attributes.stats.name, r.attributes.stats.playerId);
+      }
+    }
+    const board = (await json(sandbox, '/shards/steam/leaderboards/squad')).doc;
+    for (const e of board.included.slice(0, 150)) add('steam', e.attributes.name, e.id);
+    const cup = (await json(sandbox, '/tournaments/eu-fgs')).doc;
+    const cupMatch = (
+      await json(sandbox, `/shards/tournament/matches/${cup.data.relationships.matches.data[0].id}`)
+    ).doc;
+    for (const r of cupMatch.included.filter((p) => p.type === 'participant')) {
+      add('steam', r.attributes.stats.name, r.attributes.stats.playerId);
+    }
+    for (const platform of ['xbox', 'steam']) {
+      const list = [...names.values()].filter((n) => n.platform === platform);
+      for (let i = 0; i < list.length; i += 10) {
+        const chunk = list.slice(i, i + 10);
+        const filter = chunk.map((n) => encodeURIComponent(n.name)).join(',');
+        const { doc } = await json(
+          sandbox,
+          `/shards/${platform}/players?filter[playerNames]=${filter}`,
+        );
+        expect(doc.data.map((p) => [p.attributes.name, p.id])).toEqual(
+          chunk.map((n) => [n.name, n.id]),
+        );
+      }
+    }
   });
 
   test.each(['solo', 'solo-fpp', 'duo', 'duo-fpp', 'squad', 'squad-fpp'])(

@@ -25,10 +25,10 @@ const TITLES = {
   502: 'Bad Gateway',
   503: 'Service Unavailable',
 };
-const NOT_FOUND = 'The specified resource was not found';
-
+/** An errors document; without a detail it holds only the title, as the service's often do. */
 function errorsDocument(status, detail) {
-  return { errors: [{ title: TITLES[status] ?? `Error ${status}`, detail }] };
+  const title = TITLES[status] ?? `Error ${status}`;
+  return { errors: [detail === undefined ? { title } : { title, detail }] };
 }
 
 function sendError(reply, status, detail) {
@@ -217,7 +217,7 @@ async function startSandbox({
   });
 
   const answer = (reply, document) =>
-    document === undefined ? sendError(reply, 404, NOT_FOUND) : reply.type(JSON_API).send(document);
+    document === undefined ? sendError(reply, 404) : reply.type(JSON_API).send(document);
 
   app.get('/shards/:shard/players', async (request, reply) => {
     const filter = request.query['filter[playerNames]'];
@@ -304,7 +304,7 @@ async function startSandbox({
 
   const serveRoute = webRoot ? await registerStatic(app, webRoot) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
-    if (SERVICE_PATH.test(pathOf(request))) return sendError(reply, 404, NOT_FOUND);
+    if (SERVICE_PATH.test(pathOf(request))) return sendError(reply, 404);
     if (serveRoute?.(request, reply)) return reply;
     return reply.code(404).type('text/plain').send('Not found');
   });

@@ -1,18 +1,58 @@
 // The sandbox's world: players, seasons, statistics, matches, leaderboards and tournaments, all
-// derived from the seed. Rosters of players and match lists are built up front (small); match
-// documents, season statistics and leaderboards are built on first request and kept.
+// derived from the seed and shaped like the service's recorded answers. Players and match lists
+// are built up front; match documents, season statistics and leaderboards are built on first
+// request and kept. Every name drawn anywhere (teams, leaderboards, tournament matches) is a
+// player of that platform, so it can be looked up.
 
 const { rng, uuid, accountId } = require('./random');
-const { notablePlayers, seasonIds, tournaments } = require('./notable');
+const {
+  notablePlayers,
+  seasonIds,
+  recordBestRankPointSeasonIds,
+  tournaments,
+} = require('./notable');
 
 const PLATFORMS = ['steam', 'psn', 'xbox', 'kakao'];
 const GAME_MODES = ['solo', 'solo-fpp', 'duo', 'duo-fpp', 'squad', 'squad-fpp'];
 const TEAM_SIZE = { solo: 1, duo: 2, squad: 4 };
-// The four maps the app knows, and identifiers it does not, which it must still draw.
-const MAPS = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
-const UNKNOWN_MAPS = ['Baltic_Main', 'Range_Main'];
-const GENERATED_PLAYERS_PER_PLATFORM = 30;
+// The service's whole map dictionary, and one id outside it, which the app must still draw.
+const MAPS = [
+  'Erangel_Main',
+  'Desert_Main',
+  'Savage_Main',
+  'DihorOtok_Main',
+  'Range_Main',
+  'Baltic_Main',
+  'Summerland_Main',
+  'Chimera_Main',
+  'Heaven_Main',
+  'Tiger_Main',
+  'Kiki_Main',
+  'Neon_Main',
+];
+const UNKNOWN_MAPS = ['Unknown_Main'];
+const UNKNOWN_MAP_SHARE = 0.05;
+// The leaderboards draw their 500 entries from steam's players, so steam has more of them.
+const GENERATED_PLAYERS = { steam: 600, psn: 150, xbox: 150, kakao: 150 };
 const LEADERBOARD_SIZE = 500;
+const MAX_PLAYERS = 100;
+const TOURNAMENT_TEAMS = 16;
+// How full a team is, by the mode's team size: real squads hold 1 to 4 players, duos 1 or 2.
+const TEAM_FILL = {
+  1: [[1, 1]],
+  2: [
+    [2, 0.8],
+    [1, 0.2],
+  ],
+  4: [
+    [4, 0.6],
+    [3, 0.15],
+    [2, 0.15],
+    [1, 0.1],
+  ],
+};
+// The share of team-mode players whose winPlace is not their team's rank.
+const WIN_PLACE_APART = 1 / 6;
 const BASE_TIME = Date.UTC(2019, 5, 15, 12, 0, 0);
 const DEATH_TYPES = ['byplayer', 'byplayer', 'byplayer', 'suicide', 'logout', 'byzone'];
 const NAME_HEADS = [
@@ -38,6 +78,50 @@ function teamSize(gameMode) {
   return TEAM_SIZE[gameMode.replace('-fpp', '')];
 }
 
+/** @param {ReturnType<typeof rng>} r */
+function weighted(r, options) {
+  let roll = r.next();
+  for (const [value, weight] of options) {
+    roll -= weight;
+    if (roll < 0) return value;
+  }
+  return options[0][0];
+}
+
+/** The sizes of a match's teams: at most 100 players, teams of 1 up to the mode's size. */
+function teamSizes(r, size, tournament) {
+  if (tournament) return Array.from({ length: TOURNAMENT_TEAMS }, () => size);
+  const players = size === 1 ? r.int(85, MAX_PLAYERS) : r.int(70, MAX_PLAYERS);
+  const sizes = [];
+  for (let left = players; left > 0; left -= sizes.at(-1)) {
+    sizes.push(Math.min(left, weighted(r, TEAM_FILL[size])));
+  }
+  return sizes;
+}
+
+/**
+ * Placements in order: the winner 1, several teams tied on one rank (the next rank skipped, as
+ * the service counts), and now and then a rank nobody holds.
+ */
+function placements(r, count) {
+  const ranks = [1];
+  let skipped = 0;
+  for (let i = 1; i < count; i++) {
+    if (r.chance(0.12)) {
+      ranks.push(ranks[i - 1]);
+      continue;
+    }
+    if (r.chance(0.06)) skipped += 1;
+    ranks.push(i + 1 + skipped);
+  }
+  return ranks;
+}
+
+/** A player's number of listed matches: most have a few dozen, some up to 300. */
+function matchCount(r) {
+  return r.chance(0.08) ? r.int(61, 300) : r.int(0, 40);
+}
+
 function iso(ms) {
   return new Date(ms).toISOString().replace('.000Z', 'Z');
 }
@@ -47,23 +131,28 @@ function createWorld(seed) {
   /** name -> player, per platform; names are case sensitive, as on the service */
   const playersByPlatform = Object.fromEntries(PLATFORMS.map((p) => [p, new Map()]));
   const playersById = new Map();
-  /** match id -> { shard, gameMode, createdAt, player? } */
+  /** match id -> { shard, gameMode, time, player?, map? } */
   const matchIndex = new Map();
   const matchCache = new Map();
   const seasonStatsCache = new Map();
   const leaderboardCache = new Map();
 
-  function addPlayer(name, platform, matchCount) {
+  /** Players others meet in matches and on the boards, per platform; notable ones stay apart. */
+  const poolByPlatform = Object.fromEntries(PLATFORMS.map((p) => [p, []]));
+
+  function addPlayer(name, platform, count, newestMap) {
     const id = accountId(seed, 'player', platform, name);
     const r = rng(seed, 'matches-of', id);
     const refs = [];
     let time = BASE_TIME - r.int(0, 3600) * 1000;
-    for (let i = 0; i < matchCount; i++) {
+    for (let i = 0; i < count; i++) {
       const matchId = uuid(seed, 'match', id, i);
       const gameMode = r.pick(GAME_MODES);
-      matchIndex.set(matchId, { shard: platform, gameMode, createdAt: iso(time), player: id });
+      const map = i === 0 ? newestMap : undefined;
+      matchIndex.set(matchId, { shard: platform, gameMode, time, player: id, map });
       refs.push({ type: 'match', id: matchId });
-      time -= r.int(25, 240) * 60_000;
+      // Busy players fit their matches into the service's fortnight.
+      time -= (count > 60 ? r.int(15, 60) : r.int(25, 240)) * 60_000;
     }
     const player = {
       id,
@@ -74,17 +163,32 @@ function createWorld(seed) {
     };
     playersByPlatform[platform].set(name, player);
     playersById.set(id, player);
+    return player;
   }
 
-  for (const { name, platform, matches } of Object.values(notablePlayers)) {
-    addPlayer(name, platform, matches);
+  for (const { name, platform, matches, newestMap } of Object.values(notablePlayers)) {
+    addPlayer(name, platform, matches, newestMap);
   }
   for (const platform of PLATFORMS) {
     const r = rng(seed, 'roster', platform);
-    for (let i = 0; i < GENERATED_PLAYERS_PER_PLATFORM; i++) {
+    while (poolByPlatform[platform].length < GENERATED_PLAYERS[platform]) {
       const name = gamerName(r);
-      if (!playersByPlatform[platform].has(name)) addPlayer(name, platform, r.int(0, 60));
+      if (!playersByPlatform[platform].has(name)) {
+        poolByPlatform[platform].push(addPlayer(name, platform, matchCount(r)));
+      }
     }
+  }
+
+  /** `count` different players of the platform's pool, none of them `except`. */
+  function drawPlayers(r, platform, count, except) {
+    const pool = poolByPlatform[platform].filter((p) => p !== except);
+    const drawn = [];
+    for (let i = 0; i < count; i++) {
+      const j = r.int(i, pool.length - 1);
+      [pool[i], pool[j]] = [pool[j], pool[i]];
+      drawn.push(pool[i]);
+    }
+    return drawn;
   }
 
   const tournamentMatches = new Map();
@@ -94,7 +198,7 @@ function createWorld(seed) {
     let time = BASE_TIME - r.int(20, 120) * 86_400_000;
     for (let i = 0; i < matches; i++) {
       const matchId = uuid(seed, 'tournament-match', id, i);
-      matchIndex.set(matchId, { shard: 'tournament', gameMode: 'squad-fpp', createdAt: iso(time) });
+      matchIndex.set(matchId, { shard: 'tournament', gameMode: 'squad-fpp', time });
       refs.push({ type: 'match', id: matchId });
       time += r.int(35, 50) * 60_000;
     }
@@ -155,7 +259,7 @@ function createWorld(seed) {
     const mostSurvivalTime = zero(
       r.float(Math.min(timeSurvived, 900), Math.min(timeSurvived, 2100), 3),
     );
-    // Few rounds leave a mode unranked: its title is "" or "0" and its points 0.
+    // Few rounds (or none) leave a mode unranked: its title is "0" and its points 0.
     const ranked = rounds >= 5;
     const rankPoints = ranked ? r.float(900, 4200, 4) : 0;
     const tier = Math.min(7, 1 + Math.floor(rankPoints / 600));
@@ -178,7 +282,7 @@ function createWorld(seed) {
       maxKillStreaks: Math.min(roundMostKills, r.int(0, 4)),
       mostSurvivalTime,
       rankPoints,
-      rankPointsTitle: ranked ? `${tier}-${r.int(1, 5)}` : rounds === 0 ? '' : '0',
+      rankPointsTitle: ranked ? `${tier}-${r.int(1, 5)}` : '0',
       revives: solo ? 0 : r.int(0, rounds),
       rideDistance: zero(r.float(0, rounds * 2500, 4)),
       roadKills: r.int(0, Math.min(kills, 3)),
@@ -208,16 +312,22 @@ function createWorld(seed) {
     const key = `${playerId}|${seasonId}`;
     if (!seasonStatsCache.has(key)) {
       const current = seasonIds[platform].at(-1) === seasonId;
+      const onRecord = recordBestRankPointSeasonIds[platform].includes(seasonId);
       const gameModeStats = {};
+      let best = 0;
       for (const gameMode of GAME_MODES) {
         const r = rng(seed, 'season', playerId, seasonId, gameMode);
         // The notable season has rounds in every mode; elsewhere some modes stay unplayed.
         const played = current && player.refs.length > 0 ? true : r.chance(0.6);
-        gameModeStats[gameMode] = modeStats(r, gameMode, played ? r.int(1, 180) : 0);
+        const stats = modeStats(r, gameMode, played ? r.int(1, 180) : 0);
+        best = Math.max(best, stats.bestRankPoint);
+        // Once on the record, a mode has 35 members, without its own best.
+        if (onRecord) delete stats.bestRankPoint;
+        gameModeStats[gameMode] = stats;
       }
       seasonStatsCache.set(key, {
         type: 'playerSeason',
-        attributes: { gameModeStats },
+        attributes: onRecord ? { bestRankPoint: best, gameModeStats } : { gameModeStats },
         relationships: {
           player: { data: { type: 'player', id: playerId } },
           season: { data: { type: 'season', id: seasonId } },
@@ -260,6 +370,8 @@ function createWorld(seed) {
     const kills = r.int(0, rank === 1 ? 12 : 6);
     const solo = teamSize(gameMode) === 1;
     const survived = rank === 1 || r.chance(0.08);
+    // In team modes some players' own placement is not their team's (a member who left early).
+    const winPlace = !solo && r.chance(WIN_PLACE_APART) ? rank + r.int(1, 6) : rank;
     return {
       DBNOs: solo ? 0 : r.int(0, kills + 1),
       assists: r.int(0, 3),
@@ -280,14 +392,14 @@ function createWorld(seed) {
       swimDistance: r.chance(0.8) ? 0 : r.float(1, 200, 4),
       teamKills: solo || !r.chance(0.03) ? 0 : 1,
       timeSurvived: r.float(
-        60 + ((rosters - rank) / rosters) * 1500,
-        120 + ((rosters - rank + 1) / rosters) * 1800,
+        60 + (Math.max(0, rosters - rank) / rosters) * 1500,
+        120 + (Math.max(0, rosters - rank + 1) / rosters) * 1800,
         3,
       ),
       vehicleDestroys: r.int(0, r.chance(0.9) ? 0 : 1),
       walkDistance: r.float(100, 4500, 4),
       weaponsAcquired: r.int(1, 12),
-      winPlace: rank,
+      winPlace,
     };
   }
 
@@ -299,27 +411,29 @@ function createWorld(seed) {
     return matchCache.get(id);
   }
 
-  function buildMatch(id, { shard, gameMode, createdAt, player }) {
+  function buildMatch(id, { shard, gameMode, time, player, map }) {
     const r = rng(seed, 'match-body', id);
-    const size = teamSize(gameMode);
-    const rosterCount = size === 1 ? r.int(80, 100) : size === 2 ? r.int(40, 50) : r.int(25, 28);
-    const mapName = r.chance(0.12) ? r.pick(UNKNOWN_MAPS) : r.pick(MAPS);
+    const createdAt = iso(time);
+    const tournament = shard === 'tournament';
+    const sizes = teamSizes(r, teamSize(gameMode), tournament);
+    const rosterCount = sizes.length;
+    const drawn = r.chance(UNKNOWN_MAP_SHARE) ? r.pick(UNKNOWN_MAPS) : r.pick(MAPS);
+    const mapName = map ?? drawn;
     const tracked = player ? playersById.get(player) : undefined;
     const trackedRoster = r.int(0, rosterCount - 1);
-    // Ranks mostly run 1..n; now and then two teams fall at once and share one.
-    const ranks = [];
-    for (let i = 0; i < rosterCount; i++) {
-      ranks.push(i > 1 && r.chance(0.05) ? ranks[i - 1] : i + 1);
-    }
+    const ranks = placements(r, rosterCount);
+    // Tournament players play on PC: their names are steam's.
+    const platform = tournament ? 'steam' : shard;
+    const playerCount = sizes.reduce((sum, size) => sum + size, 0);
+    const others = drawPlayers(r, platform, playerCount - (tracked ? 1 : 0), tracked);
     const rosters = [];
     const participants = [];
     for (let i = 0; i < rosterCount; i++) {
       const rank = ranks[i];
       const members = [];
-      for (let j = 0; j < size; j++) {
+      for (let j = 0; j < sizes[i]; j++) {
         const isTracked = tracked !== undefined && i === trackedRoster && j === 0;
-        const name = isTracked ? tracked.name : gamerName(r);
-        const playerId = isTracked ? tracked.id : accountId(seed, 'bystander', id, i, j);
+        const { name, id: playerId } = isTracked ? tracked : others.pop();
         const participantId = uuid(seed, 'participant', id, i, j);
         members.push({ type: 'participant', id: participantId });
         participants.push({
@@ -362,8 +476,10 @@ function createWorld(seed) {
     };
     // Rosters and participants interleaved, the asset among them, as the service mixes kinds.
     const included = [];
+    let first = 0;
     rosters.forEach((roster, i) => {
-      included.push(roster, ...participants.slice(i * size, (i + 1) * size));
+      included.push(roster, ...participants.slice(first, first + sizes[i]));
+      first += sizes[i];
       if (i === Math.floor(rosterCount / 2)) included.push(asset);
     });
     return {
@@ -375,7 +491,7 @@ function createWorld(seed) {
           duration: r.int(1300, 2000),
           gameMode,
           mapName,
-          isCustomMatch: shard === 'tournament',
+          isCustomMatch: tournament,
           seasonState: 'progress',
           shardId: shard,
           stats: null,
@@ -399,6 +515,7 @@ function createWorld(seed) {
     if (shard !== 'steam' || !GAME_MODES.includes(gameMode)) return undefined;
     if (!leaderboardCache.has(gameMode)) {
       const r = rng(seed, 'leaderboard', gameMode);
+      const leaders = drawPlayers(r, 'steam', LEADERBOARD_SIZE);
       const entries = [];
       let points = r.float(5200, 5600, 0);
       for (let rank = 1; rank <= LEADERBOARD_SIZE; rank++) {
@@ -408,9 +525,9 @@ function createWorld(seed) {
         const kills = r.int(games, games * 6);
         entries.push({
           type: 'player',
-          id: accountId(seed, 'leader', gameMode, rank),
+          id: leaders[rank - 1].id,
           attributes: {
-            name: `${gamerName(r)}${rank}`,
+            name: leaders[rank - 1].name,
             rank,
             stats: {
               averageDamage: r.int(180, 620),
@@ -458,7 +575,7 @@ function createWorld(seed) {
       included: entry.refs.map((ref) => ({
         type: 'match',
         id: ref.id,
-        attributes: { createdAt: matchIndex.get(ref.id).createdAt },
+        attributes: { createdAt: iso(matchIndex.get(ref.id).time) },
       })),
       links: { self: `https://api.sandbox.local/tournaments/${id}` },
       meta: {},

@@ -18,7 +18,20 @@ const ICON_WIDTH = 96;
 const JPEG_QUALITY = 80;
 const MAX_MAP_BYTES = 150 * 1024;
 
-const maps = ['Erangel_Main', 'Desert_Main', 'Savage_Main', 'DihorOtok_Main'];
+// Baltic_Main is Erangel's newer id and shares its picture.
+const maps = [
+  'Erangel_Main',
+  'Desert_Main',
+  'Savage_Main',
+  'DihorOtok_Main',
+  'Range_Main',
+  'Summerland_Main',
+  'Chimera_Main',
+  'Heaven_Main',
+  'Tiger_Main',
+  'Kiki_Main',
+  'Neon_Main',
+];
 const badges = [
   'tier-bronze',
   'tier-silver',

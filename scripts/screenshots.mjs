@@ -186,7 +186,7 @@ async function players(page, { shoot, take }) {
 
 async function tournaments(page, { shoot }) {
   await tab(page, 'Tournaments').click();
-  await page.getByRole('heading', { name: 'Tournaments' }).waitFor();
+  await page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
   await page.getByRole('button', { name: 'PEL 2019 Phase 1' }).waitFor();
   await shoot(page, 'tournaments');
 

@@ -103,7 +103,16 @@ test('a played season reads each row from its own field', () => {
 test('a stored record missing its fields shows placeholders instead of failing', () => {
   const values = drawn({}).map(([, , value]) => value);
   expect(values).toHaveLength(24);
-  expect(new Set(values)).toEqual(new Set(['NaN', '', 'NaNm', '0:00']));
+  expect(new Set(values)).toEqual(new Set(['NaN', '', 'NaNm', '0:00', '\u2013']));
+});
+
+test.each<[string, Partial<GameModeStats>, string]>([
+  ['best rank points', { bestRankPoint: 2001.456 }, '2001.46'],
+  ['none', { bestRankPoint: undefined }, '\u2013'],
+  ['0 of an unplayed mode', { bestRankPoint: 0 }, '0.00'],
+])('Best Rank Points of %s shows %p', (_, figures, shown) => {
+  const row = SeasonStatRows.find((r) => r.label === 'Best Rank Points')!;
+  expect(statRowValue(row, { ...emptyGameModeStats, ...figures })).toBe(shown);
 });
 
 test('sections group 5, 11, 5 and 3 rows under their titles', () => {

@@ -29,6 +29,9 @@ type Figure = keyof {
 const plain = (value: number | undefined) => formatPlain(value);
 const twoDecimals = (value: number | undefined) => formatFixed(value, 2);
 
+/** What a figure the service did not send shows: a dash, not a number that is not one. */
+export const MISSING_FIGURE = '\u2013';
+
 const field =
   (name: Figure) =>
   (stats: GameModeStats): number | undefined =>
@@ -41,7 +44,8 @@ export const SeasonStatRows: readonly SeasonStatRow[] = [
     section: 'Ranking',
     label: 'Best Rank Points',
     source: field('bestRankPoint'),
-    show: twoDecimals,
+    // Since mid-2019 the service sends it on the record only, and older records may lack it.
+    show: (value) => (value === undefined ? MISSING_FIGURE : formatFixed(value, 2)),
   },
   { section: 'Ranking', label: 'Rounds Played', source: field('roundsPlayed'), show: plain },
   { section: 'Ranking', label: 'Top 10s', source: field('top10s'), show: plain },

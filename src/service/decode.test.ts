@@ -83,6 +83,24 @@ describe("a player's season", () => {
     expect(decodePlayerSeason(value)).toBeUndefined();
   });
 
+  const modes = (best?: unknown) => ({ solo: best === undefined ? {} : { bestRankPoint: best } });
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['in each mode', { gameModeStats: modes(1500) }, { gameModeStats: modes(1500) }],
+    [
+      'on the record',
+      { gameModeStats: modes(), bestRankPoint: 2100.5 },
+      { gameModeStats: modes(), bestRankPoint: 2100.5 },
+    ],
+    [
+      'on the record as text',
+      { gameModeStats: modes(), bestRankPoint: '2100' },
+      { gameModeStats: modes(), bestRankPoint: undefined },
+    ],
+    ['nowhere', { gameModeStats: modes() }, { gameModeStats: modes() }],
+  ])('best rank points %s', (_case, attributes, expected) => {
+    expect(decodePlayerSeason({ attributes })?.attributes).toStrictEqual(expected);
+  });
+
   test('a title of another type reads as missing', () => {
     const season = decodePlayerSeason({
       attributes: { gameModeStats: { solo: { rankPointsTitle: 5 } } },

@@ -181,10 +181,13 @@ const gameModeStats = schema((modes) => {
   return ok(decoded);
 });
 
-/** A player's season record: usable only with `attributes.gameModeStats` as an object. */
+/**
+ * A player's season record: usable only with `attributes.gameModeStats` as an object. Since
+ * mid-2019 `bestRankPoint` comes once, on the record, beside the modes.
+ */
 export const decodePlayerSeason = decoder<PlayerSeasonResource>(
   looseObject({
-    attributes: looseObject({ gameModeStats }),
+    attributes: looseObject({ gameModeStats, bestRankPoint: figure }),
     lastUpdate: stamp,
   }),
 );

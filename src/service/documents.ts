@@ -113,7 +113,11 @@ export interface GameModeStats extends Open {
 
 export interface PlayerSeasonResource extends Open {
   type?: string;
-  attributes: Open & { gameModeStats: Record<GameMode, GameModeStats> };
+  attributes: Open & {
+    gameModeStats: Record<GameMode, GameModeStats>;
+    /** Sent here, once for all modes, since mid-2019; before, each mode has its own. */
+    bestRankPoint?: number;
+  };
   lastUpdate?: number;
 }
 

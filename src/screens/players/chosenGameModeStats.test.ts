@@ -55,3 +55,30 @@ test.each<[string, Record<string, unknown>, string]>([
   const entry = { ...stats(1), rankPointsTitle: '3-05', assists: 4, extra: 'kept', ...figures };
   expect(chosenGameModeStats(solo(entry), 'solo', false)).toEqual({ ...entry, [name]: undefined });
 });
+
+describe('best rank points', () => {
+  const { bestRankPoint: _, ...withoutBest } = stats(1);
+  const seasonOf = (entry: unknown, onRecord?: unknown) => ({
+    attributes: { gameModeStats: { solo: entry }, bestRankPoint: onRecord },
+  });
+
+  test.each<[string, unknown, number | undefined]>([
+    ['in the mode, as before mid-2019', seasonOf({ ...withoutBest, bestRankPoint: 1500 }), 1500],
+    ['on the record only, as since', seasonOf(withoutBest, 2100.5), 2100.5],
+    [
+      'in both: the mode has its own',
+      seasonOf({ ...withoutBest, bestRankPoint: 1500 }, 2100),
+      1500,
+    ],
+    ['in neither', seasonOf(withoutBest), undefined],
+    ['on the record as text', seasonOf(withoutBest, '2100'), undefined],
+    ['on the record as NaN', seasonOf(withoutBest, NaN), undefined],
+    [
+      'as text in the mode, on the record',
+      seasonOf({ ...withoutBest, bestRankPoint: '9' }, 2100),
+      2100,
+    ],
+  ])('%s', (_case, season, best) => {
+    expect(chosenGameModeStats(season, 'solo', false).bestRankPoint).toBe(best);
+  });
+});

@@ -13,16 +13,21 @@ const FIGURES = Object.keys(emptyGameModeStats).filter((name) => name !== 'rankP
 /**
  * The statistics a panel shows for one team size and perspective: the mode's entry, with each
  * figure that is not a finite number (and a title that is not a text) read as missing, so it
- * changes only its own row. Without that entry, the empty record.
+ * changes only its own row. Without that entry, the empty record. `bestRankPoint` is the mode's
+ * when it has one, else the record's: since mid-2019 the service sends it once, on the record.
  */
 export function chosenGameModeStats(season: unknown, type: TeamSize, fpp: boolean): GameModeStats {
-  const modes = ownMember(ownMember(season, 'attributes'), 'gameModeStats');
-  const entry = ownMember(modes, gameModeOf(type, fpp));
+  const attributes = ownMember(season, 'attributes');
+  const entry = ownMember(ownMember(attributes, 'gameModeStats'), gameModeOf(type, fpp));
   if (!isObject(entry)) return emptyGameModeStats;
   const stats: GameModeStats = { ...entry };
   for (const name of FIGURES) {
     if (!Number.isFinite(entry[name])) stats[name] = undefined;
   }
   if (typeof entry.rankPointsTitle !== 'string') stats.rankPointsTitle = undefined;
+  const onRecord = ownMember(attributes, 'bestRankPoint');
+  if (stats.bestRankPoint === undefined && Number.isFinite(onRecord)) {
+    stats.bestRankPoint = onRecord as number;
+  }
   return stats;
 }

@@ -151,13 +151,16 @@ describe('the players of the match', () => {
   ];
   const tracked = [player('account.corvid', 'Corvid_25'), player('account.sparrow', 'Sparrow7')];
   const nameButton = (name: string) => screen.getByRole('button', { name });
+  const nameLine = (name: string) => within(screen.getByText(name).parent!.parent!);
 
-  test('tracked friends are marked in their teams, by account id', () => {
+  test('tracked friends are marked in their teams, by account id, and offered nothing', () => {
     openMatchInfo(team, tracked);
-    expect(within(nameButton('p1')).getByText(FRIEND_TAG)).toBeOnTheScreen();
-    expect(within(nameButton('p3')).getByText(FRIEND_TAG)).toBeOnTheScreen();
+    expect(nameLine('p1').getByText(FRIEND_TAG)).toBeOnTheScreen();
+    expect(nameLine('p3').getByText(FRIEND_TAG)).toBeOnTheScreen();
     expect(within(nameButton('p2')).queryByText(FRIEND_TAG)).toBeNull();
     expect(screen.getAllByText(FRIEND_TAG)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'p1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'p3' })).toBeNull();
   });
 
   test('friends stored on the device are marked when this tab opens before Friends', async () => {
@@ -196,7 +199,8 @@ describe('the players of the match', () => {
     expect(JSON.parse((await AsyncStorage.getItem('players'))!)).toEqual([
       expect.objectContaining({ id: 'account.other' }),
     ]);
-    // Now tracked, he is marked in his team.
-    expect(within(nameButton('p2')).getByText(FRIEND_TAG)).toBeOnTheScreen();
+    // Now tracked, he is marked in his team and no longer offered.
+    expect(nameLine('p2').getByText(FRIEND_TAG)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'p2' })).toBeNull();
   });
 });

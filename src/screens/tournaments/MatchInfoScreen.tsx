@@ -17,7 +17,7 @@ type Members = {
   offerParticipant: (name: string) => void;
 };
 
-/** The cards of one roster's members, in the roster's order; a named member can be offered. */
+/** The cards of one roster's members, in the roster's order; a named stranger can be offered. */
 function renderList(
   refs: ResourceRef[],
   { participantList, isFriend, offerParticipant }: Members,
@@ -26,13 +26,16 @@ function renderList(
     const participant = participantList.get(ref.id);
     const stats = participant?.attributes?.stats;
     const name = typeof stats?.name === 'string' ? stats.name : '';
+    const friend = isFriend(participant);
+    // A tracked friend is offered nothing: adding him again could only say he is one.
+    const offered = name !== '' && !friend;
     return (
       <TeamMemberCard
         key={index}
         stats={stats}
         figuresStyle={styles.card}
-        friend={isFriend(participant)}
-        onPressName={name === '' ? undefined : () => offerParticipant(name)}
+        friend={friend}
+        onPressName={offered ? () => offerParticipant(name) : undefined}
         nameHint="Offers to add this player to your friends"
       />
     );

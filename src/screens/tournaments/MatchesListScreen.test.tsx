@@ -229,7 +229,7 @@ test('a match on an unknown map has its date but no picture or name, and opens',
   fetchTournament.mockResolvedValue(tournamentAnswer(2));
   fetchMatch.mockImplementation(async ({ id }) =>
     id === 'match-0'
-      ? tournamentMatch(id, createdAt(0), [roster('r', 7, [])], 'Baltic_Main')
+      ? tournamentMatch(id, createdAt(0), [roster('r', 7, [])], 'Unknown_Main')
       : tournamentMatch(id, createdAt(1), [], 'Desert_Main'),
   );
   await openMatchesList();

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, space } from '../../presentation/theme';
-import type { KnownTournament } from './knownTournaments';
+import type { TournamentRowItem } from './tournamentSections';
 import { tournamentSizes } from './tournamentsTheme';
 
 type Props = {
-  tournament: KnownTournament;
+  tournament: TournamentRowItem;
   onPress: (id: string) => void;
 };
 
-/** One known tournament by its display name; the whole row opens its matches. */
+/** One listed tournament by its text; the whole row opens its matches. */
 export function TournamentRow({ tournament, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(tournament.id)} style={styles.row}>

@@ -54,7 +54,8 @@ const stored = async () => {
 const allNames = new RegExp(`^(${Object.values(leagueName).join('|')})$`);
 const rowTexts = () => screen.queryAllByText(allNames).map((text) => text.props.children);
 const loading = () => screen.queryByLabelText('Loading');
-const NOTHING_LISTED = 'No tournaments to show. Refresh to try again.';
+const NONE_LISTED = 'No tournaments listed by the service.';
+const NOT_LOADED = 'Tournaments could not be loaded. Refresh to try again.';
 
 async function openTournaments(storage: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(storage)) {
@@ -99,7 +100,8 @@ describe('freshness of the stored list', () => {
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeOnTheScreen();
     // Nothing is said while the list is still coming.
-    expect(screen.queryByText(NOTHING_LISTED)).toBeNull();
+    expect(screen.queryByText(NONE_LISTED)).toBeNull();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
 
     jest.setSystemTime(NOW + 500);
     await act(async () => pending.resolve(answer('jp-pjss3')));
@@ -147,19 +149,51 @@ describe('the fetched list', () => {
       'PJS Season 3',
     ]);
     expect(screen.queryAllByRole('button', { name: allNames })).toHaveLength(7);
+    // The unknown ones follow under their heading (the list draws its first ten items at once).
+    expect(screen.getByRole('header', { name: 'Other tournaments' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(as-pgi|kr-pkl) · /)).toHaveLength(2);
     expect(await stored()).toEqual(record(NOW, ...SERVICE_ORDER));
   });
 
-  test.each([
-    ['an empty list', [] as string[]],
-    ['only unknown tournaments', ['as-pgi', 'kr-pkl']],
-  ])('%s is written and shows an empty list without indicator', async (_name, ids) => {
-    fetchTournaments.mockResolvedValue(answer(...ids));
+  test('the others follow under "Other tournaments", newest first, by id and date', async () => {
+    const dated = (id: string, createdAt: string) => ({
+      ...tournament(id),
+      attributes: { createdAt },
+    });
+    fetchTournaments.mockResolvedValue({
+      data: [
+        dated('as-pgi', '2019-03-01T10:00:00Z'),
+        tournament('eu-pel'),
+        dated('kr-pkl', '2019-05-02T10:07:00Z'),
+        dated('na-ppl', 'soon'),
+      ],
+    } as TournamentsDocument);
+    await openTournaments();
+    expect(rowTexts()).toEqual(['PEL 2019 Phase 1']);
+    expect(screen.getByRole('header', { name: 'Other tournaments' })).toBeOnTheScreen();
+    expect(screen.getByText('kr-pkl · May 2nd 10:07')).toBeOnTheScreen();
+    expect(screen.getByText('as-pgi · March 1st 10:00')).toBeOnTheScreen();
+    const texts = screen.getAllByText(/^(kr-pkl|as-pgi|na-ppl)/).map((t) => t.props.children);
+    expect(texts).toEqual(['kr-pkl · May 2nd 10:07', 'as-pgi · March 1st 10:00', 'na-ppl']);
+  });
+
+  test('a list of none but unknown tournaments lists them all, and no heading is empty', async () => {
+    fetchTournaments.mockResolvedValue(answer('as-pgi', 'kr-pkl'));
+    await openTournaments();
+    expect(rowTexts()).toEqual([]);
+    expect(screen.getByRole('header', { name: 'Other tournaments' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(as-pgi|kr-pkl) · April 22nd/)).toHaveLength(2);
+    expect(screen.queryByText(NONE_LISTED)).toBeNull();
+  });
+
+  test('an empty list is written and says the service lists none, without indicator', async () => {
+    fetchTournaments.mockResolvedValue(answer());
     await openTournaments();
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeNull();
-    expect(screen.getByText(NOTHING_LISTED)).toBeOnTheScreen();
-    expect(await stored()).toEqual(record(NOW, ...ids));
+    expect(screen.getByText(NONE_LISTED)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Other tournaments' })).toBeNull();
+    expect(await stored()).toEqual(record(NOW));
   });
 
   const errors = { errors: [{ title: 'Unauthorized', detail: 'API key invalid' }] } as NoData;
@@ -170,13 +204,13 @@ describe('the fetched list', () => {
     ['an errors answer, with a stale list stored', errors, record(NOW - 60_000, 'eu-pel')],
     ['a failed request', failure, undefined],
     ['data that is no list, with a stale list stored', notAList, record(NOW - 90_000, 'eu-cup')],
-  ])('%s: no alert, an empty list, no indicator, the device left alone', async (_n, got, old) => {
+  ])('%s: no alert, no list, no indicator, the device left alone', async (_n, got, old) => {
     const alert = jest.spyOn(Alert, 'alert');
     fetchTournaments.mockResolvedValue(got);
     await openTournaments(old ? { tournament: old } : {});
     expect(rowTexts()).toEqual([]);
     expect(loading()).toBeNull();
-    expect(screen.getByText(NOTHING_LISTED)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
     expect(await stored()).toEqual(old ?? null);
   });
@@ -194,6 +228,17 @@ describe('the fetched list', () => {
 });
 
 describe('opening and coming back', () => {
+  test('a tap on another tournament opens its matches the same way', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    fetchTournaments.mockResolvedValue(answer('eu-pel', 'kr-pkl'));
+    await openTournaments();
+    await user.press(screen.getByText(/^kr-pkl · /));
+    expect(
+      await screen.findByRole('heading', { name: 'Tournaments Matches List' }),
+    ).toBeOnTheScreen();
+    expect(client.fetchTournament).toHaveBeenCalledWith({ id: 'kr-pkl' });
+  });
+
   test('a tap on a row opens that tournament’s matches', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     fetchTournaments.mockResolvedValue(answer('eu-pel', 'eu-cup'));

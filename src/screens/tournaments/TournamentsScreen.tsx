@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
@@ -7,32 +7,48 @@ import { EmptyState } from '../../presentation/EmptyState';
 import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors } from '../../presentation/theme';
-import { knownTournaments } from './knownTournaments';
+import { colors, space } from '../../presentation/theme';
 import { TournamentRow } from './TournamentRow';
+import { tournamentSections, type TournamentRowItem } from './tournamentSections';
+import { tournamentSizes } from './tournamentsTheme';
 import { useTournaments } from './useTournaments';
+
+const OTHER_TOURNAMENTS = 'Other tournaments';
+const NONE_LISTED = 'No tournaments listed by the service.';
+const NOT_LOADED = 'Tournaments could not be loaded. Refresh to try again.';
+
+type Item = { kind: 'row'; row: TournamentRowItem } | { kind: 'heading' };
 
 export function TournamentsScreen({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
   const { loading, tournaments, leagueName, age, refreshing, notSaved, openTournament } =
     useTournaments(navigation);
-  const rows = useMemo(
-    () => knownTournaments(tournaments.datas, leagueName),
-    [tournaments.datas, leagueName],
-  );
+  const items = useMemo((): Item[] => {
+    const { known, others } = tournamentSections(tournaments.datas, leagueName);
+    const rows = (list: TournamentRowItem[]) => list.map((row) => ({ kind: 'row' as const, row }));
+    return others.length === 0
+      ? rows(known)
+      : [...rows(known), { kind: 'heading' }, ...rows(others)];
+  }, [tournaments.datas, leagueName]);
+  // An answer that lists nothing is not a failure: a refresh would not change it.
+  const empty = tournaments.datas === undefined ? NOT_LOADED : NONE_LISTED;
   return (
     <View style={styles.screen}>
       <AgeLine {...age} />
       <FlatList
         refreshControl={pullToRefresh(refreshing, age.onRefresh)}
-        data={rows}
+        data={items}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TournamentRow tournament={item} onPress={openTournament} />}
-        ListEmptyComponent={
-          loading ? null : notSaved ? (
-            <NotSavedYet />
+        renderItem={({ item }) =>
+          item.kind === 'heading' ? (
+            <Text accessibilityRole="header" style={styles.heading}>
+              {OTHER_TOURNAMENTS}
+            </Text>
           ) : (
-            <EmptyState text="No tournaments to show. Refresh to try again." />
+            <TournamentRow tournament={item.row} onPress={openTournament} />
           )
+        }
+        ListEmptyComponent={
+          loading ? null : notSaved ? <NotSavedYet /> : <EmptyState text={empty} />
         }
       />
       {loading && <LoadingOverlay />}
@@ -42,4 +58,12 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    paddingTop: space.xl,
+    paddingBottom: space.s,
+    paddingHorizontal: space.l,
+    fontSize: tournamentSizes.headingText,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
 });

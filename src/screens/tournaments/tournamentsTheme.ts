@@ -5,6 +5,7 @@ export const tournamentSizes = {
   rowHeight: 100,
   rowRule: 1,
   rowText: 24,
+  headingText: 18,
   cardHeight: 150,
   cardRadius: 25,
   cardPadding: space.l,
