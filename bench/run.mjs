@@ -17,8 +17,10 @@ import { startPreflightProxy } from './lib/preflightProxy.mjs';
 import { sandboxClient } from './lib/service.mjs';
 import { archive } from './archive.mjs';
 import { relayCost } from './relay.mjs';
+import { phone } from './phone.mjs';
 import { pureCode } from './pure.mjs';
 import * as scenarios from './scenarios.mjs';
+import { appUp, taps, weeksUsed } from './usable.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -36,6 +38,8 @@ const crossRoot = join(work, 'cross');
 const blankRoot = join(work, 'blank');
 const relayRoot = join(work, 'relay');
 const androidRoot = join(work, 'android');
+const androidJsRoot = join(work, 'android-js');
+const blankAndroidJsRoot = join(work, 'blank-android-js');
 const only = process.argv.slice(2);
 const proxy = await startPreflightProxy();
 console.log(
@@ -48,6 +52,11 @@ exportWeb(join(here, 'blank'), blankRoot);
 if (!only.length || only.includes('size')) {
   console.log('Exporting the Android build...');
   exportPhone(root, androidRoot, 'android', E2E_ENV);
+}
+if (!only.length || only.includes('phone')) {
+  console.log('Exporting the Android JavaScript of the app and the blank baseline...');
+  exportPhone(root, androidJsRoot, 'android', E2E_ENV, ['--no-bytecode']);
+  exportPhone(join(here, 'blank'), blankAndroidJsRoot, 'android', {}, ['--no-bytecode']);
 }
 
 const sandbox = await startSandbox({ port: 0, webRoot });
@@ -63,6 +72,8 @@ const ctx = {
   blank,
   webRoot,
   androidRoot,
+  androidJsRoot,
+  blankAndroidJsRoot,
   client: sandboxClient(sandbox.url),
   notable: notablePlayers,
   work,
@@ -95,6 +106,10 @@ const allScenarios = [
   ['archive', archive],
   ['offline', scenarios.offline],
   ['relay', relayCost],
+  ['appUp', appUp],
+  ['weeksUsed', weeksUsed],
+  ['taps', taps],
+  ['phone', phone],
 ];
 try {
   for (const [name, run] of allScenarios) {

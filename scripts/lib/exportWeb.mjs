@@ -30,7 +30,7 @@ const WEB_OPTIMISATION = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-function exportPlatform(root, outDir, platform, env) {
+function exportPlatform(root, outDir, platform, env, args = []) {
   const merged = {
     ...process.env,
     CI: '1',
@@ -39,11 +39,15 @@ function exportPlatform(root, outDir, platform, env) {
     ...(platform === 'web' ? WEB_OPTIMISATION : {}),
     ...env,
   };
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...merged, TMPDIR: cacheFolderFor(merged) },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...merged, TMPDIR: cacheFolderFor(merged) },
+    },
+  );
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`${platform} export failed (exit ${result.status})`);
@@ -56,6 +60,6 @@ export function exportWeb(root, outDir, env = {}) {
   offlineWorker.buildOfflineWorker(outDir, service || DEFAULT_SERVICE);
 }
 
-/** `platform`: 'android' or 'ios'. */
-export const exportPhone = (root, outDir, platform, env = {}) =>
-  exportPlatform(root, outDir, platform, env);
+/** `platform`: 'android' or 'ios'; `args`: more of `expo export`'s options (`--no-bytecode`). */
+export const exportPhone = (root, outDir, platform, env = {}, args = []) =>
+  exportPlatform(root, outDir, platform, env, args);
