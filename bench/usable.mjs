@@ -390,6 +390,18 @@ async function tapWalk(ctx, storage, me, other) {
     'DUO · ',
   );
   await settle();
+  await tabButton(page, 'Tournaments').click();
+  await page.getByRole('button', { name: 'PEL 2019 Phase 1' }).click();
+  await page
+    .getByRole('button', { name: /^Match on / })
+    .nth(2)
+    .waitFor();
+  await settle();
+  taps['Match info'] = await timeTap(
+    page,
+    page.getByRole('button', { name: /^Match on / }).first(),
+    'RANK',
+  );
   taps['Friends tab'] = await timeTap(page, tabButton(page, 'Friends'), me);
   await settle();
   const friends = page.getByLabel('Friends list');
@@ -406,7 +418,7 @@ async function tapWalk(ctx, storage, me, other) {
     'Swim Distance',
   );
   await settle();
-  await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
+  await page.getByLabel('Season Stats, back', { exact: true }).click();
   await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
   await settle();
   taps.MATCHES = await timeTap(
@@ -425,19 +437,6 @@ async function tapWalk(ctx, storage, me, other) {
     'STATS',
   );
   await settle();
-  await tabButton(page, 'Tournaments').click();
-  await page.getByRole('button', { name: 'PEL 2019 Phase 1' }).click();
-  await page
-    .getByRole('button', { name: /^Match on / })
-    .nth(2)
-    .waitFor();
-  await settle();
-  taps['Match info'] = await timeTap(
-    page,
-    page.getByRole('button', { name: /^Match on / }).first(),
-    'RANK',
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return taps;
 }
