@@ -107,7 +107,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              regex: '(^|/)state/deviceCache(Entries)?$',
+              regex: '(^|/)state/device(Cache|Store)(Entries)?$',
               message: 'Screens use the resource modules of src/state, not the device cache.',
             },
             {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../presentation/theme';
 import {
   dropBootLeaderboard,
+  readBootBoardWhole,
   readBootLeaderboard,
   type BootRead,
 } from '../state/resources/storedLeaderboard';
@@ -82,7 +83,10 @@ export function EntryRoot() {
     let live = true;
     // Run before the board is painted, the app's script would hold that paint back.
     void (read ? afterFirstPaint() : Promise.resolve())
-      .then(() => retryLoad(loadApp, LOAD_TRIES, retryDue))
+      .then(() => {
+        void readBootBoardWhole();
+        return retryLoad(loadApp, LOAD_TRIES, retryDue);
+      })
       .then(
         (AppRoot) => live && setApp(() => AppRoot),
         () => live && setFailed(true),

@@ -75,8 +75,24 @@ export function archivedMatchId(key: string): string | undefined {
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
 
+/** The first screenful of that board, sorted, decoded and written with it, for the boot to read. */
+export const leaderboardFirstKey = (gameMode: GameMode): string =>
+  `${leaderboardKey(gameMode)}-first`;
+
 /** Every leaderboard key, the first records given up when the store is full. */
-export const LEADERBOARD_KEYS: readonly string[] = GAME_MODES.map(leaderboardKey);
+export const LEADERBOARD_KEYS: readonly string[] = GAME_MODES.flatMap((mode) => [
+  leaderboardKey(mode),
+  leaderboardFirstKey(mode),
+]);
+
+/**
+ * The large records a browser keeps out of localStorage (which it loads whole on the first read
+ * of any key): kept matches, their index and the friends' histories.
+ */
+export const isLargeRecordKey = (key: string): boolean =>
+  key === MATCH_ARCHIVE_KEY ||
+  key.startsWith(`${MATCH_ARCHIVE_KEY}-`) ||
+  key.startsWith(HISTORY_KEY_START);
 
 /** How long a stored record stays fresh, in milliseconds. The season catalogue has none. */
 export const WINDOWS = {

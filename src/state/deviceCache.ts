@@ -12,10 +12,9 @@
  * backend does, so the value started last is the one that remains and a change never works on a
  * value that an earlier write is about to replace.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logger } from '../config/logger';
 import { CACHE_KEYS, LEADERBOARD_KEYS, isStale, withReadableStamp } from './cacheKeys';
+import { deviceStore } from './deviceStore';
 import { evictionOrder } from './eviction';
 
 /** What one device key holds: its key, how a stored value is decoded, its freshness window. */
@@ -73,7 +72,7 @@ function serialise(key: string, value: unknown): string | undefined {
 async function readStored(key: string): Promise<StoredValue> {
   let text: string | null;
   try {
-    text = await AsyncStorage.getItem(key);
+    text = await deviceStore.getItem(key);
   } catch {
     return { state: 'unreadable', readFailed: true };
   }
@@ -92,7 +91,7 @@ const PROTECTED: ReadonlySet<string> = new Set([CACHE_KEYS.players, CACHE_KEYS.s
 async function evictable(): Promise<string[]> {
   let keys: readonly string[];
   try {
-    keys = await AsyncStorage.getAllKeys();
+    keys = await deviceStore.getAllKeys();
   } catch {
     keys = LEADERBOARD_KEYS;
   }
@@ -115,7 +114,7 @@ export function onGivenUp(listener: () => void): () => void {
 
 async function store(key: string, text: string): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(key, text);
+    await deviceStore.setItem(key, text);
     return true;
   } catch (error) {
     if (!PROTECTED.has(key)) {
@@ -125,10 +124,10 @@ async function store(key: string, text: string): Promise<boolean> {
     // A full store must not cost the user's friends while cached copies take the room.
     for (const victim of await evictable()) {
       try {
-        await inChain(victim, () => AsyncStorage.removeItem(victim));
+        await inChain(victim, () => deviceStore.removeItem(victim));
         logger.warn(`cached "${victim}" removed to make room for "${key}"`);
         givenUpListeners.forEach((listener) => listener());
-        await AsyncStorage.setItem(key, text);
+        await deviceStore.setItem(key, text);
         return true;
       } catch {
         // Still no room: give up the next cached record.
@@ -176,7 +175,7 @@ export async function readCache<T>(entry: CacheEntry<T>, startTime: number): Pro
 /** The stored keys that start with `prefix`; undefined when the store cannot list them. */
 export async function listCacheKeys(prefix: string): Promise<string[] | undefined> {
   try {
-    return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    return (await deviceStore.getAllKeys()).filter((key) => key.startsWith(prefix));
   } catch {
     return undefined;
   }
@@ -184,7 +183,7 @@ export async function listCacheKeys(prefix: string): Promise<string[] | undefine
 
 /** Removes one key, after the operations on it started before; resolves to whether it was. */
 export function removeCacheKey(key: string): Promise<boolean> {
-  return inChain(key, () => AsyncStorage.removeItem(key)).then(
+  return inChain(key, () => deviceStore.removeItem(key)).then(
     () => true,
     (error: unknown) => {
       logger.log('saving error', error);
@@ -204,7 +203,7 @@ export async function removeCacheKeys(
 ): Promise<boolean> {
   let stored: readonly string[];
   try {
-    stored = await AsyncStorage.getAllKeys();
+    stored = await deviceStore.getAllKeys();
   } catch (error) {
     logger.log('saving error', error);
     return false;

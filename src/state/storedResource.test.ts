@@ -81,3 +81,33 @@ test('a refresh whose answer brings nothing keeps what is shown and stored', asy
   expect(on.settle).toHaveBeenCalled();
   expect(JSON.parse((await AsyncStorage.getItem('board-c'))!).data).toBe(1);
 });
+
+test.each([
+  ['the record is written', false, { first: 7 }],
+  ['the record could not be written', true, null],
+])('the small record kept beside: %s', async (_case, boardFails, beside) => {
+  await AsyncStorage.setItem('board-c-first', JSON.stringify({ first: 1 }));
+  const { resource } = resourceAnswering({ data: 7 });
+  const withBeside: StoredResource<string, Board> = {
+    ...resource,
+    beside: (id, board) => ({
+      key: `board-${id}-first`,
+      value: { lastUpdate: board.lastUpdate, first: board.data },
+    }),
+  };
+  if (boardFails) {
+    const setItem = AsyncStorage.setItem;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'board-c' ? Promise.reject(new Error('full')) : setItem(key, value),
+      );
+  }
+  await loadResource(withBeside, 'c', handlers().on);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+
+  const stored = await AsyncStorage.getItem('board-c-first');
+  expect(stored === null ? null : JSON.parse(stored)).toEqual(
+    beside && { ...beside, lastUpdate: now },
+  );
+});

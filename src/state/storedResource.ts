@@ -6,7 +6,13 @@ import { fetchedAt, hasData, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 import { ownMember } from '../service/jsonApi';
 import { WINDOWS } from './cacheKeys';
-import { readCache, writeCache, type CacheEntry, type CacheRead } from './deviceCache';
+import {
+  readCache,
+  removeCacheKeys,
+  writeCache,
+  type CacheEntry,
+  type CacheRead,
+} from './deviceCache';
 
 export interface StoredResource<A, V> {
   entry: (args: A) => CacheEntry<V>;
@@ -22,6 +28,11 @@ export interface StoredResource<A, V> {
   fetchUnreadable: boolean;
   /** A fetched record is shown only once its write has settled. */
   showAfterWrite: boolean;
+  /**
+   * A small record kept beside the stored one (what the web boot reads first): written once the
+   * record has been, removed when it could not be, so the two never tell of different answers.
+   */
+  beside?: (args: A, record: V) => { key: string; value: object };
   /** Told of each record received from the service, once its write has started. */
   received?: (args: A, record: V, now: number) => void;
 }
@@ -54,7 +65,11 @@ async function fetchRecord<A, V>(
     if (on.wanted()) on.settle();
     return;
   }
-  const written = writeCache(entry.key, record);
+  const written = writeCache(entry.key, record).then(async (saved) => {
+    const beside = resource.beside?.(args, value);
+    if (!beside) return;
+    if (!saved || !(await writeCache(beside.key, beside.value))) await removeCacheKeys(beside.key);
+  });
   resource.received?.(args, value, now);
   if (resource.showAfterWrite) await written;
   if (on.wanted()) on.show(value);

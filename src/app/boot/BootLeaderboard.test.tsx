@@ -6,6 +6,8 @@ import { decodeLeaderboard } from '../../service/decode';
 import { bootRefreshPress } from '../../state/earlyPress';
 import {
   dropBootLeaderboard,
+  firstScreenful,
+  readBootBoardWhole,
   readBootLeaderboard,
   takeBootLeaderboard,
 } from '../../state/resources/storedLeaderboard';
@@ -169,4 +171,33 @@ describe('presses before the app is up', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a kept first screenful is drawn without reading the board, which is read for the app after', async () => {
+  const board = storedBoard(40, NOW - 2 * HOUR);
+  const decoded = decodeLeaderboard(JSON.parse(board))!;
+  await AsyncStorage.setItem('leaderboards-solo', board);
+  await AsyncStorage.setItem('leaderboards-solo-first', JSON.stringify(firstScreenful(decoded)));
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  getItem.mockClear();
+
+  await drawBoot(undefined);
+
+  expect(getItem.mock.calls.map(([key]) => key)).toEqual(['leaderboards-solo-first']);
+  const names = screen.getAllByText(/^Player \d+$/).map((node) => node.props.children);
+  expect(names.slice(0, 3)).toEqual(['Player 1', 'Player 2', 'Player 3']);
+  expect(screen.getByText('SOLO · Updating…')).toBeOnTheScreen();
+
+  await readBootBoardWhole();
+  expect(takeBootLeaderboard('solo')).toEqual({ state: 'stale', value: decoded });
+});
+
+test('taken before the board was read whole, the app reads it itself', async () => {
+  const decoded = decodeLeaderboard(JSON.parse(storedBoard(10)))!;
+  await AsyncStorage.setItem('leaderboards-solo-first', JSON.stringify(firstScreenful(decoded)));
+  const taken = jest.fn();
+  await readBootLeaderboard('solo', taken);
+
+  expect(takeBootLeaderboard('solo')).toBeUndefined();
+  expect(taken).toHaveBeenCalledTimes(1);
 });

@@ -3,8 +3,11 @@
 import { decodeLeaderboard } from '../../service/decode';
 import type { GameMode, LeaderboardDocument, LeaderboardEntry } from '../../service/documents';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
-import { WINDOWS, leaderboardKey } from '../cacheKeys';
+import { WINDOWS, leaderboardFirstKey, leaderboardKey } from '../cacheKeys';
 import { readCache, type CacheEntry, type CacheRead } from '../deviceCache';
+
+/** Entries enough for the tallest first screen the boot draws. */
+const FIRST_SCREENFUL = 30;
 
 export type LeaderboardRead = CacheRead<LeaderboardDocument>;
 
@@ -13,6 +16,22 @@ export const leaderboardEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocu
   decode: decodeLeaderboard,
   windowMs: WINDOWS.leaderboards,
 });
+
+/**
+ * A board's first screenful, kept beside it: its stamp and its best-ranked entries in rank
+ * order, decoded, so the boot reads and draws a few kilobytes instead of the whole board.
+ */
+export const leaderboardFirstEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocument> => ({
+  key: leaderboardFirstKey(gameMode),
+  decode: decodeLeaderboard,
+  windowMs: WINDOWS.leaderboards,
+});
+
+/** The value kept under the first-screenful key for a decoded, stamped board. */
+export function firstScreenful(board: LeaderboardDocument): object {
+  const first = sortByRank(board.included, (entry) => entry.attributes.rank);
+  return { lastUpdate: board.lastUpdate, included: first.slice(0, FIRST_SCREENFUL) };
+}
 
 /** A stored board decoded but for its entries, which stay as they were read. */
 type UndecodedBoard = { lastUpdate?: number; included: unknown };
@@ -37,24 +56,22 @@ export type BootRead =
       firstEntries: (count: number) => LeaderboardEntry[];
     };
 
-type Handed = { gameMode: GameMode; take: () => LeaderboardRead; onTaken: () => void };
+type Handed = {
+  gameMode: GameMode;
+  /** Undefined while only the first screenful has been read: the app then reads the board. */
+  take: () => LeaderboardRead | undefined;
+  onTaken: () => void;
+  /** Set when the boot drew a first screenful and the whole board is still to be read. */
+  startTime?: number;
+};
 
 let handed: Handed | undefined;
 
-/**
- * Reads the stored board of `gameMode` for the boot and keeps the read for the app, whose first
- * load of that mode takes it (decoded whole then) instead of reading again; `onTaken` is told
- * when it does.
- */
-export async function readBootLeaderboard(
-  gameMode: GameMode,
-  onTaken: () => void,
-): Promise<BootRead> {
-  const read = await readCache(undecodedEntry(gameMode), Date.now());
+/** Hands the app a read of the whole board, decoded whole when taken. */
+function handWhole(gameMode: GameMode, read: CacheRead<UndecodedBoard>, onTaken: () => void): void {
   if (read.state === 'absent' || read.state === 'unreadable') {
-    const { state } = read;
     handed = { gameMode, take: () => read, onTaken };
-    return { state };
+    return;
   }
   const { state, value } = read;
   handed = {
@@ -65,6 +82,33 @@ export async function readBootLeaderboard(
     },
     onTaken,
   };
+}
+
+/**
+ * Reads the stored board of `gameMode` for the boot, its first screenful where one is kept, and
+ * keeps a read for the app, whose first load of that mode takes it (decoded whole then) instead
+ * of reading again; `onTaken` is told when it does.
+ */
+export async function readBootLeaderboard(
+  gameMode: GameMode,
+  onTaken: () => void,
+): Promise<BootRead> {
+  const startTime = Date.now();
+  const first = await readCache(leaderboardFirstEntry(gameMode), startTime);
+  if (first.state === 'fresh' || first.state === 'stale') {
+    const { state, value } = first;
+    handed = { gameMode, take: () => undefined, onTaken, startTime };
+    return {
+      state,
+      lastUpdate: value.lastUpdate,
+      firstEntries: (count) => value.included.slice(0, count),
+    };
+  }
+  // A board kept without its first screenful (by an earlier version) is read whole.
+  const read = await readCache(undecodedEntry(gameMode), startTime);
+  handWhole(gameMode, read, onTaken);
+  if (read.state === 'absent' || read.state === 'unreadable') return { state: read.state };
+  const { state, value } = read;
   const entries = Array.isArray(value.included) ? value.included.filter(isObject) : [];
   return {
     state,
@@ -75,6 +119,17 @@ export async function readBootLeaderboard(
       return decodeLeaderboard({ included: first.slice(0, count) })?.included ?? [];
     },
   };
+}
+
+/**
+ * Reads the whole board whose first screenful the boot drew, for the app to take: after the
+ * boot's paint, which it would otherwise hold back. Never rejects.
+ */
+export async function readBootBoardWhole(): Promise<void> {
+  const waiting = handed;
+  if (waiting?.startTime === undefined) return;
+  const read = await readCache(undecodedEntry(waiting.gameMode), waiting.startTime);
+  if (handed === waiting) handWhole(waiting.gameMode, read, waiting.onTaken);
 }
 
 /** The boot's read of `gameMode`, once; undefined for another mode or once taken or dropped. */
