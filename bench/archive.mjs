@@ -1,6 +1,11 @@
 // The match archive in Chromium: a page of kept matches against a fetched one, what keeping
 // costs the page, what a kept match weighs, and what a listed match holds in memory.
+import { createRequire } from 'node:module';
+
 import { armMark, clickAt, clickText, median, openApp } from './lib/page.mjs';
+
+const require = createRequire(import.meta.url);
+const { storedText } = require('../scripts/lib/indexedRecords.js');
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MATCH_LATENCY_MS = 400;
@@ -53,10 +58,10 @@ async function pushToTenth(page) {
   return (await tenth()) - start;
 }
 
-const keptCount = (page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('matchArchive') ?? '{}').matches?.length ?? 0,
-  );
+/** The archive's index as stored, or an empty one. */
+const keptIndex = async (page) => JSON.parse((await storedText(page, 'matchArchive')) ?? '{}');
+
+const keptCount = async (page) => (await keptIndex(page)).matches?.length ?? 0;
 
 async function back(page) {
   await page.getByLabel(/back$/i).filter({ visible: true }).last().click();
@@ -84,9 +89,7 @@ async function keptPage(ctx) {
   for (let i = 0; i < RUNS; i += 1) {
     const { context, page } = await openSeason(ctx, storage, player.attributes.name);
     fetched.push(await pushToTenth(page));
-    await page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem('matchArchive') ?? '{}').matches?.length ?? 0) >= 10,
-    );
+    while ((await keptCount(page)) < 10) await page.waitForTimeout(100);
     await back(page);
     kept.push(await pushToTenth(page));
     await context.close();
@@ -120,10 +123,8 @@ async function keepingSixty(ctx) {
     await page.waitForTimeout(16);
   }
   const longest = await page.evaluate(() => window.__longest);
-  const sizes = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('matchArchive')).matches.map((entry) => entry.bytes),
-  );
-  const index = await page.evaluate(() => localStorage.getItem('matchArchive').length);
+  const sizes = (await keptIndex(page)).matches.map((entry) => entry.bytes);
+  const index = (await storedText(page, 'matchArchive')).length;
   await context.close();
   const perMatch = median(sizes);
   return [

@@ -53,10 +53,13 @@ async function back(page: Page) {
 
 /** Waits until the archive's index lists `count` matches. */
 async function archived(page: Page, count: number) {
-  await page.waitForFunction(
-    (n) => (JSON.parse(localStorage.getItem('matchArchive') ?? '{}').matches?.length ?? 0) >= n,
-    count,
-  );
+  const keptCount = async () =>
+    ((await deviceStore(page)).matchArchive as { matches?: unknown[] } | undefined)?.matches
+      ?.length ?? 0;
+  for (let tries = 0; (await keptCount()) < count; tries += 1) {
+    if (tries === 150) throw new Error(`fewer than ${count} matches kept`);
+    await page.waitForTimeout(100);
+  }
 }
 
 test.each([
@@ -139,6 +142,10 @@ test('a full store: the archive keeps nothing, friends and screens are unchanged
     }
     return count;
   });
+  // The kept matches' own store, IndexedDB, is as full.
+  await page.evaluate(
+    `IDBObjectStore.prototype.put = function () { throw new DOMException('full', 'QuotaExceededError'); }`,
+  );
   const before = await deviceStore(page);
 
   await openMatches(page);

@@ -17,6 +17,11 @@ const { CHROMIUM_FLAGS, routeToSandbox } = require('../scripts/lib/loopbackRoute
   CHROMIUM_FLAGS: string[];
   routeToSandbox(context: BrowserContext, sandboxUrl: string, blocked: string[]): Promise<void>;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const { INDEXED_RECORDS, storedTexts } = require('../scripts/lib/indexedRecords') as {
+  INDEXED_RECORDS: string;
+  storedTexts(page: Page): Promise<Record<string, string>>;
+};
 
 export type AppPage = {
   page: Page;
@@ -189,7 +194,7 @@ export async function startSession(
 
 /** The device store of the page, parsed where it holds JSON. */
 export async function deviceStore(page: Page): Promise<Record<string, unknown>> {
-  const raw = await page.evaluate(() => ({ ...localStorage }));
+  const raw = await storedTexts(page);
   return Object.fromEntries(
     Object.entries(raw).map(([key, value]) => {
       try {

@@ -2,7 +2,7 @@
 // reaching screens by their accessible names, and waiting for the requests it sent to settle.
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppPage, Session } from '../harness';
+import { storedTexts, type AppPage, type Session } from '../harness';
 import { REQUEST_LOG_SCRIPT, STORE_FAULT_SCRIPT, STORE_FAULTS_KEY } from './browserScripts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -110,9 +110,7 @@ export const rewriteAnswers =
   };
 
 /** The raw texts of the device store, read without going through the (possibly faulty) getItem. */
-export async function rawStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate('Object.assign({}, localStorage)') as Promise<Record<string, string>>;
-}
+export const rawStore = (page: Page): Promise<Record<string, string>> => storedTexts(page);
 
 export async function stored(page: Page, key: string): Promise<unknown> {
   const text = (await rawStore(page))[key];
