@@ -1,9 +1,18 @@
-// Expo's Metro settings, plus two redirects in the browser build that keep code nothing uses out
-// of it (the web JavaScript has a size budget). Phones resolve as Expo does by default.
+// Expo's Metro settings with inline requires, plus two redirects in the browser build that keep
+// code nothing uses out of it (the web JavaScript has a size budget). Phones resolve as Expo does
+// by default.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// A module's imports are evaluated where first used, not all at start: phones otherwise evaluate
+// the whole app before the first frame, and the browser's app chunk runs as one long task.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await upstreamTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 // Files that take react-native-web whole (`import * as`) for one name, which defeats tree shaking.
 const NAMESPACE_IMPORTERS = [

@@ -50,7 +50,8 @@ export async function phone(ctx) {
   const blank = bundleIn(ctx.blankAndroidJsRoot);
   const appCount = await countModules(app);
   const blankCount = await countModules(blank);
-  const ratio = appCount.atRegistration / blankCount.atRegistration;
+  // With inline requires a module runs where first used, so the render's own count in.
+  const ratio = appCount.atFirstRender / blankCount.atFirstRender;
   const [appKb, blankKb] = [app, blank].map(bytecodeKb);
   return [
     row(
