@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../presentation/theme';
@@ -87,8 +87,10 @@ export function EntryRoot() {
         void readBootBoardWhole();
         return retryLoad(loadApp, LOAD_TRIES, retryDue);
       })
+      // A transition: the app's first render yields to the browser every few milliseconds, so
+      // its modules' evaluation and drawing never hold a press or a frame long.
       .then(
-        (AppRoot) => live && setApp(() => AppRoot),
+        (AppRoot) => live && startTransition(() => setApp(() => AppRoot)),
         () => live && setFailed(true),
       );
     return () => {
