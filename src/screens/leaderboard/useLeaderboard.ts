@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 
 import {
   GAME_MODES,
@@ -65,9 +65,12 @@ export function useLeaderboard() {
       ...previous,
       modalVisible: !previous.modalVisible,
       modalActive: previous.modalActive + 1,
-      gameMode: previous.gameModeTemp,
     }));
-    setSwitches((count) => count + 1);
+    // The dialog closes at once; the chosen mode's board follows, drawn in slices.
+    startTransition(() => {
+      setDialog((previous) => ({ ...previous, gameMode: previous.gameModeTemp }));
+      setSwitches((count) => count + 1);
+    });
   }, []);
 
   const { offerAdd } = useAddFriend();
