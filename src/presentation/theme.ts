@@ -42,3 +42,6 @@ export const space = {
 
 /** The smallest touch area a control gets, whatever its drawn size. */
 export const MIN_TOUCH = 44;
+
+/** A pressed control dims at once: the first sign a tap was taken, before what it opens. */
+export const pressedLook = { opacity: 0.7 } as const;

@@ -8,7 +8,7 @@ import { formatPlain } from '../../presentation/formatPlain';
 import { img, mapName } from '../../presentation/maps';
 import { playedWith, playedWithText } from '../../presentation/playedWith';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
-import { colors, space } from '../../presentation/theme';
+import { colors, pressedLook, space } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { rosterRefs, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';
@@ -77,7 +77,7 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel={withText ? `${label}, ${withText}` : label}
         onPress={() => onPress(item)}
-        style={styles.shade}
+        style={({ pressed }) => [styles.shade, pressed && pressedLook]}
       >
         <View style={styles.top}>
           <View style={styles.topRow}>

@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '../../presentation/EmptyState';
-import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { colors, MIN_TOUCH, pressedLook, sizes, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
 import { SHEET_BACKDROP } from './sheetBackdrop';
@@ -43,7 +43,7 @@ export function ComparePicker({ visible, players, onPick, onClose }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={nameOf(item)}
                 onPress={() => onPick(item)}
-                style={styles.row}
+                style={({ pressed }) => [styles.row, pressed && pressedLook]}
               >
                 <Text numberOfLines={1} style={styles.name}>
                   {nameOf(item)}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, MIN_TOUCH, space } from '../../presentation/theme';
+import { colors, MIN_TOUCH, pressedLook, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 
@@ -20,7 +20,7 @@ export function FriendRow({ player, onPress, onLongPress }: Props) {
       accessibilityHint="Opens the season. Long press to delete."
       onPress={() => onPress(player)}
       onLongPress={() => onLongPress(player)}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && pressedLook]}
     >
       <Text numberOfLines={1} style={styles.name}>
         {name}

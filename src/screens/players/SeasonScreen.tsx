@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
-import { colors, sizes, space } from '../../presentation/theme';
+import { colors, pressedLook, sizes, space } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
@@ -80,7 +80,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
           // The arrow is a font glyph; without a label it would be read as a character.
           accessibilityLabel="MATCHES"
           onPress={state.onPressItem}
-          style={[styles.half, styles.matches]}
+          style={({ pressed }) => [styles.half, styles.matches, pressed && pressedLook]}
         >
           <Text style={styles.matchesText}>MATCHES </Text>
           <FontAwesome name="arrow-right" size={sizes.fontTitle} color={colors.header} />

@@ -2,7 +2,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { formatMatchDate } from '../../presentation/formatMatchDate';
 import { img, mapName } from '../../presentation/maps';
-import { colors, space } from '../../presentation/theme';
+import { colors, pressedLook, space } from '../../presentation/theme';
 import type { MatchDocument } from '../../service/documents';
 import { tournamentSizes } from './tournamentsTheme';
 
@@ -31,7 +31,7 @@ export function TournamentMatchCard({ match, onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Match on ${name || 'an unknown map'}, ${date}`}
         onPress={() => onPress(match)}
-        style={styles.frame}
+        style={({ pressed }) => [styles.frame, pressed && pressedLook]}
       >
         <View style={styles.band}>
           {name !== '' && (
