@@ -55,18 +55,24 @@ export async function phone(ctx) {
   const [appKb, blankKb] = [app, blank].map(bytecodeKb);
   return [
     row(
-      `modules evaluated before the first render (of ${appCount.total} in the bundle)`,
+      `modules evaluated before the root is started (of ${appCount.total} in the bundle)`,
       appCount.atRegistration,
       'modules',
     ),
     row(`blank Expo app, the same (of ${blankCount.total})`, blankCount.atRegistration, 'modules'),
-    row('app / blank, modules', ratio, 'x', `<= ${MODULE_RATIO}`, ratio <= MODULE_RATIO),
     row(
-      'modules evaluated by the end of the first render (stubbed host)',
+      'modules evaluated by the end of the first render (host stubbed)',
       appCount.atFirstRender,
       'modules',
     ),
     row('blank Expo app, the same', blankCount.atFirstRender, 'modules'),
+    row(
+      'app / blank, modules by the first render',
+      ratio,
+      'x',
+      `<= ${MODULE_RATIO}`,
+      ratio <= MODULE_RATIO,
+    ),
     row('Hermes bytecode', appKb, 'KB'),
     row('blank Expo app, Hermes bytecode', blankKb, 'KB'),
     row('app / blank, bytecode', appKb / blankKb, 'x'),
