@@ -22,9 +22,12 @@ export async function changeOwnValue(
 ): Promise<{ read: boolean; value?: unknown }> {
   const pending = pendingByStore.get(getState) ?? new Map<string, Change[]>();
   pendingByStore.set(getState, pending);
-  const changes = [...(pending.get(key) ?? []), change];
+  let changes: Change[] = [change];
   let read = true;
   const result = await changeCache(key, (stored) => {
+    // Taken in the key's chain: a change started while an earlier one was still saving carries
+    // whatever that one left pending.
+    changes = [...(pending.get(key) ?? []), change];
     read = !(stored.state === 'unreadable' && stored.readFailed);
     if (!read) return undefined;
     let changed = false;
