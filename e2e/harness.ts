@@ -17,11 +17,13 @@ const { CHROMIUM_FLAGS, routeToSandbox } = require('../scripts/lib/loopbackRoute
   CHROMIUM_FLAGS: string[];
   routeToSandbox(context: BrowserContext, sandboxUrl: string, blocked: string[]): Promise<void>;
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const { INDEXED_RECORDS, storedTexts } = require('../scripts/lib/indexedRecords') as {
-  INDEXED_RECORDS: string;
+type IndexedRecords = {
+  storedText(page: Page, key: string): Promise<string | undefined>;
   storedTexts(page: Page): Promise<Record<string, string>>;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const indexedRecords = require('../scripts/lib/indexedRecords') as IndexedRecords;
+export const { storedText, storedTexts } = indexedRecords;
 
 export type AppPage = {
   page: Page;

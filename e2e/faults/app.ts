@@ -2,7 +2,7 @@
 // reaching screens by their accessible names, and waiting for the requests it sent to settle.
 import type { Locator, Page } from 'playwright-core';
 
-import { storedTexts, type AppPage, type Session } from '../harness';
+import { storedText, storedTexts, type AppPage, type Session } from '../harness';
 import { REQUEST_LOG_SCRIPT, STORE_FAULT_SCRIPT, STORE_FAULTS_KEY } from './browserScripts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -283,7 +283,11 @@ export async function expectGone(locator: Locator) {
 
 /** Waits until the device holds a value under the key (read past any device-store fault). */
 export async function untilStored(page: Page, key: string) {
-  await page.waitForFunction((k) => Object.assign({}, localStorage)[k] !== undefined, key);
+  // Polled: a large record lies in IndexedDB, which no page function can wait on.
+  for (let tries = 0; (await storedText(page, key)) == null; tries += 1) {
+    if (tries === 120) throw new Error(`"${key}" was never stored`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Waits until the device holds a season list for every platform. */

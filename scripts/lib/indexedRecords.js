@@ -48,4 +48,4 @@ async function storedTexts(page) {
   return { ...local, ...(await page.evaluate(INDEXED_RECORDS)) };
 }
 
-module.exports = { INDEXED_RECORDS, storedText, storedTexts };
+module.exports = { storedText, storedTexts };
