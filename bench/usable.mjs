@@ -16,6 +16,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS || 15);
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const THROTTLE = 4;
+// How long a finger rests on a tap; 0 clicks at once, so a pressed state has no frame to show in.
+const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS || 0);
 /** What a device used for weeks holds, in stored characters. */
 const WEEKS_USED_CHARS = 3_900_000;
 const WEEKS_USED_FRIENDS = 11;
@@ -363,7 +365,15 @@ async function timeTap(page, target, text) {
   await target.waitFor();
   await target.click({ trial: true });
   await page.evaluate(armTap, [text]);
-  await clickAt(page, target);
+  if (TAP_HOLD_MS > 0) {
+    const box = await target.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await page.mouse.up();
+  } else {
+    await clickAt(page, target);
+  }
   return withTimeout(
     page.evaluate(() => window.__tap),
     `"${text}" after the tap`,
