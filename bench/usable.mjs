@@ -301,7 +301,8 @@ async function seededStart(browser, url, store, text) {
 
 export async function weeksUsed(ctx) {
   const { store, chars } = await weeksUsedStore(ctx);
-  const runs = Math.max(3, Math.round(STARTUP_RUNS / 3));
+  // Each run seeds and opens the app once first: fewer runs than the bare start, still enough.
+  const runs = Math.max(3, Math.round((STARTUP_RUNS * 3) / 5));
   const [app, blank] = await interleaved(
     runs,
     () => seededStart(ctx.browser, ctx.sandbox.url, store, 'Win Ratio: '),
