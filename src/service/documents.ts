@@ -109,6 +109,37 @@ export interface GameModeStats extends Open {
   weeklyWins?: number;
   winPoints?: number;
   wins?: number;
+  // Today's service keeps ranks apart; its season view carries them here (see `RankedModeStats`).
+  /** The tier of `rankPoints`, from the ranked statistics. */
+  currentTier?: RankTierName;
+  /** Set in modes that have no ranks at all, where the rank figures are missing. */
+  noRanks?: true;
+}
+
+/** A tier as today's service names it: "Gold" and sub-tier "3", say. */
+export interface RankTierName {
+  tier: string;
+  subTier: string;
+}
+
+/** Today's ranked figures of one mode. */
+export interface RankedModeStats extends Open {
+  currentTier?: RankTierName;
+  currentRankPoint?: number;
+  bestTier?: RankTierName;
+  bestRankPoint?: number;
+}
+
+/** The only modes with ranks in today's service. */
+export const RANKED_MODES: readonly GameMode[] = ['squad', 'squad-fpp'];
+
+export interface RankedSeasonResource extends Open {
+  type?: string;
+  attributes: Open & { rankedGameModeStats: Partial<Record<GameMode, RankedModeStats>> };
+}
+
+export interface RankedSeasonDocument extends ServiceDocument {
+  data: RankedSeasonResource;
 }
 
 export interface PlayerSeasonResource extends Open {
@@ -118,6 +149,8 @@ export interface PlayerSeasonResource extends Open {
     /** Sent here, once for all modes, since mid-2019; before, each mode has its own. */
     bestRankPoint?: number;
   };
+  /** Today's service: the ranked statistics, received with the season and kept with it. */
+  ranked?: RankedSeasonResource;
   lastUpdate?: number;
 }
 
@@ -175,7 +208,16 @@ export interface LeaderboardEntry extends Resource {
   attributes: Open & {
     name: string;
     rank: number;
-    stats: Open & { rankPoints: number; winRatio: number; killDeathRatio: number };
+    stats: Open & {
+      rankPoints: number;
+      winRatio: number;
+      /** The classic service's; today's sends 0 and the view leaves it out. */
+      killDeathRatio?: number;
+      /** Today's service: `averageKill`, else kills / games. */
+      killsPerGame?: number;
+      tier?: string;
+      subTier?: string;
+    };
   };
 }
 
