@@ -26,7 +26,10 @@ import {
   budgetAfter,
   budgetAfterSending,
   rateLimitedMessage,
+  sentAfterSending,
+  tellsBudget,
   waitBeforeSending,
+  waitBySelfCount,
   type Budget,
 } from './requestBudget';
 
@@ -140,6 +143,19 @@ function parse(text: string): unknown {
 
 /** What the service last said of the key's budget; match requests neither spend nor read it. */
 let budget: Budget | undefined;
+/** Today's service: the counted requests' send times, and whether its last answer told the budget. */
+let sentTimes: number[] = [];
+let budgetTold = false;
+
+/**
+ * How long a counted request must wait: by the service's word, else by the app's own count (not
+ * through the relay, which keeps the budget itself and answers what it keeps without spending it).
+ */
+function waitForBudget(now: number): number {
+  const told = waitBeforeSending(budget, now);
+  const selfCounted = settings.statsContract === 'current' && !settings.viaRelay && !budgetTold;
+  return Math.max(told, selfCounted ? waitBySelfCount(sentTimes, now) : 0);
+}
 
 // Whole seconds; a cache keeps nothing longer than a week.
 const AGE = /^\s*\d{1,6}\s*$/;
@@ -152,7 +168,10 @@ async function receive(
   counted: boolean,
   background: boolean,
 ): Promise<ServiceDocument> {
-  if (counted) budget = budgetAfterSending(budget, Date.now());
+  if (counted) {
+    budget = budgetAfterSending(budget, Date.now());
+    sentTimes = sentAfterSending(sentTimes, Date.now());
+  }
   const { statsApiKey, viaRelay } = settings;
   const response = await fetch(url, {
     method: 'GET',
@@ -165,7 +184,10 @@ async function receive(
     },
     signal,
   });
-  if (counted) budget = budgetAfter(budget, response, Date.now());
+  if (counted) {
+    budget = budgetAfter(budget, response, Date.now());
+    budgetTold = tellsBudget(response);
+  }
   const { status } = response;
   const body = parse(await response.text());
   if (isSuccess(status)) {
@@ -252,7 +274,7 @@ async function send<T extends ServiceDocument>(
     // The relay answers what it keeps without spending the budget, and keeps room for what a
     // person asks for: only background requests wait on what it last said.
     const held = counted && (background || !settings.viaRelay);
-    const waitMs = held ? waitBeforeSending(budget, Date.now()) : 0;
+    const waitMs = held ? waitForBudget(Date.now()) : 0;
     if (waitMs > 0) {
       if (!background) return { failure: 'rateLimited', message: rateLimitedMessage(waitMs) };
       await delay(waitMs);
@@ -261,9 +283,7 @@ async function send<T extends ServiceDocument>(
     const answer = await sendOnce<T>(path, counted, background);
     sends += 1;
     const heldAgain =
-      background &&
-      answer.status === TOO_MANY_REQUESTS &&
-      waitBeforeSending(budget, Date.now()) > 0;
+      background && answer.status === TOO_MANY_REQUESTS && waitForBudget(Date.now()) > 0;
     if (!heldAgain || sends === MAX_SENDS) return answer;
   }
 }
