@@ -1,7 +1,14 @@
 /** @jest-environment ./sandbox/jest-environment.js */
 import { settings } from '../config/settings';
 import { failureOf, hasData } from './answer';
-import { fetchLeaderboards, fetchPlayer, fetchSeason, fetchTournaments } from './client';
+import {
+  fetchLeaderboards,
+  fetchMatch,
+  fetchPlayer,
+  fetchSeason,
+  fetchSeasons,
+  fetchTournaments,
+} from './client';
 import { REQUEST_SHAPES } from './requestShapes';
 
 // Today's service, as the sandbox serves it, over loopback.
@@ -73,4 +80,23 @@ test('the table: matches alone go uncounted, in both contracts', () => {
     const uncounted = Object.entries(shapes).filter(([, shape]) => !shape.counted);
     expect(uncounted.map(([name]) => name)).toEqual(['match']);
   }
+});
+
+test('with no budget told, ten requests go in a minute, the next not; matches still go', async () => {
+  // A minute on, so the requests above have left the window.
+  const later = Date.now() + 61_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => later);
+  const players = await fetchPlayer({ playerName: notablePlayers.steam7.name, platform: 'steam' });
+  const answers = [];
+  for (let i = 0; i < 10; i += 1) answers.push(await fetchSeasons({ platform: 'steam' }));
+  expect(hasData(players)).toBe(true);
+  expect(answers.filter(hasData)).toHaveLength(9);
+  expect(failureOf(answers[9])).toEqual({
+    failure: 'rateLimited',
+    message: expect.stringMatching(/^Too many requests; try again in \d+ s$/),
+  });
+  expect(sentUrls()).toHaveLength(10);
+  const matchId = hasData(players) ? players.data[0].relationships.matches.data[0].id : '';
+  expect(hasData(await fetchMatch({ platform: 'steam', id: matchId }))).toBe(true);
+  jest.restoreAllMocks();
 });
