@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { rankTierOf } from '../../presentation/rankTier';
-import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
+import { tierOfStats } from '../../presentation/rankTier';
+import { SeasonStatSections, rowsFor, statRowValue } from '../../presentation/seasonStatRows';
 import { colors, sizes, space } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
@@ -32,8 +32,8 @@ export function CompareStatsPanel({
 }: Props) {
   const mine = chosenGameModeStats(mySeason, type, fpp);
   const theirs = chosenGameModeStats(season, type, fpp);
-  const myTier = rankTierOf(mine.rankPointsTitle);
-  const theirTier = rankTierOf(theirs.rankPointsTitle);
+  const myTier = tierOfStats(mine);
+  const theirTier = tierOfStats(theirs);
   return (
     <ScrollView
       style={styles.panel}
@@ -70,7 +70,7 @@ export function CompareStatsPanel({
           <Text accessibilityRole="header" style={[styles.sectionTitle, styles.underlined]}>
             {section.title}
           </Text>
-          {section.rows.map((row) => {
+          {rowsFor(section.rows, mine).map((row) => {
             const [left, right] = [statRowValue(row, mine), statRowValue(row, theirs)];
             return (
               <View

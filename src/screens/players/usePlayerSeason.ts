@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { settings } from '../../config/settings';
-import { seasonsNewestFirst } from '../../presentation/seasonOrder';
+import { seasonsNewestFirst } from '../../state/seasonOrder';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
 import { ownMember } from '../../service/jsonApi';
 import type { SeasonCatalogue } from '../../state/actions';
