@@ -23,6 +23,22 @@ export const GAME_MODES: readonly GameMode[] = [
   'squad-fpp',
 ];
 
+/** Today's leaderboard regions the app offers: the PC ones, its default first. */
+export const LEADERBOARD_REGIONS = [
+  'pc-na',
+  'pc-eu',
+  'pc-as',
+  'pc-jp',
+  'pc-kakao',
+  'pc-krjp',
+  'pc-oc',
+  'pc-ru',
+  'pc-sa',
+  'pc-sea',
+] as const;
+
+export type LeaderboardRegion = (typeof LEADERBOARD_REGIONS)[number];
+
 export interface ServiceError extends Open {
   // Optional: an error document from outside may lack either, and an alert must still show.
   title?: string;
