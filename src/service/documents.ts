@@ -269,6 +269,10 @@ export interface TournamentDocument extends ServiceDocument {
   data: TournamentResource;
 }
 
+/** Today's matches may hold bots, whose player id is "ai.<n>": no account to look up or track. */
+export const isBotId = (playerId: unknown): boolean =>
+  typeof playerId === 'string' && playerId.startsWith('ai.');
+
 export function isRoster(resource: Resource): resource is RosterResource {
   return resource.type === 'roster';
 }
