@@ -82,6 +82,8 @@ test("first start: steam's list alone, then the marked season's squad board of p
   renderApp();
   expect(await screen.findByText('pc-na player 1')).toBeTruthy();
   expect(fetchSeasons.mock.calls).toEqual([[{ platform: 'steam' }, { background: false }]]);
+  await flush();
+  expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
   expect(fetchLeaderboards.mock.calls[0][0]).toEqual({
     gameMode: 'squad',
     region: 'pc-na',
