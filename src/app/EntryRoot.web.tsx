@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../presentation/theme';
 import {
   dropBootLeaderboard,
-  readBootLeaderboard,
+  readFirstBoard,
   type BootRead,
 } from '../state/resources/storedLeaderboard';
 import { AppNotLoaded } from './boot/AppNotLoaded';
@@ -26,7 +26,7 @@ let markReady: () => void = () => {};
 let settled: BootRead | null | undefined;
 const boardRead = (
   LEADERBOARD_PATHS.includes(window.location.pathname)
-    ? readBootLeaderboard('solo', () => markReady())
+    ? readFirstBoard(() => markReady())
     : Promise.resolve(null)
 ).then((read) => {
   settled = read;

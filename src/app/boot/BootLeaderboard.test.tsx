@@ -102,6 +102,19 @@ test('the read is handed over once, decoded whole, to the first load of its mode
   expect(taken).toHaveBeenCalledTimes(1);
 });
 
+test("today's board of a region is handed over by its region and mode alone", async () => {
+  const stored = storedBoard(3);
+  await AsyncStorage.setItem('leaderboards-pc-eu-squad', stored);
+  const read = await readBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' }, () => {});
+  expect(read.state).toBe('fresh');
+  expect(takeBootLeaderboard('squad')).toBeUndefined();
+  expect(takeBootLeaderboard({ region: 'pc-na', gameMode: 'squad' })).toBeUndefined();
+  expect(takeBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' })).toEqual({
+    state: 'fresh',
+    value: decodeLeaderboard(JSON.parse(stored)),
+  });
+});
+
 // The boot decodes only what it draws; it must draw what the whole decoded board lists first.
 test.each([
   ['ranks out of order, with ties kept in stored order', [3, 1, 2, 1, 5, 4]],

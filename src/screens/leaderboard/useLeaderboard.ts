@@ -17,6 +17,7 @@ import {
   readLeaderboardRegion,
 } from '../../state/resources/leaderboardRegion';
 import { steamNewestSeason } from '../../state/resources/seasonCatalogue';
+import { FIRST_GAME_MODE } from '../../state/resources/storedLeaderboard';
 import type { AppDispatch } from '../../state/store';
 import { useCachedResource } from '../../state/useCachedResource';
 import { showServiceError } from '../showServiceError';
@@ -44,13 +45,11 @@ export interface LeaderboardState {
 type DialogState = Omit<LeaderboardState, 'loading' | 'leaderboards'>;
 
 const current = settings.statsContract === 'current';
-// Today's service has entries in its squad modes alone, so its board opens on one of them.
-const FIRST_MODE: GameMode = current ? 'squad' : 'solo';
 
 const initialState: DialogState = {
   gameModes: GAME_MODES,
-  gameMode: FIRST_MODE,
-  gameModeTemp: FIRST_MODE,
+  gameMode: FIRST_GAME_MODE,
+  gameModeTemp: FIRST_GAME_MODE,
   regions: current ? LEADERBOARD_REGIONS : [],
   region: LEADERBOARD_REGIONS[0],
   regionTemp: LEADERBOARD_REGIONS[0],

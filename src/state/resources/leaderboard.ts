@@ -1,11 +1,9 @@
 import { settings } from '../../config/settings';
 import { fetchLeaderboards } from '../../service/client';
-import { decodeLeaderboard } from '../../service/decode';
 import type { GameMode, LeaderboardDocument, LeaderboardRegion } from '../../service/documents';
-import { WINDOWS, regionLeaderboardKey } from '../cacheKeys';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
-import { leaderboardEntry, takeBootLeaderboard } from './storedLeaderboard';
+import { leaderboardEntry, storedBoardEntry, takeBootLeaderboard } from './storedLeaderboard';
 
 /** The leaderboard of one game mode: the whole answer, stamped; the steam shard only. */
 export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
@@ -24,11 +22,8 @@ export type BoardArgs = { gameMode: GameMode; region: LeaderboardRegion; seasonI
 
 /** Today's leaderboard of a region, mode and season, stored by region and mode. */
 export const regionLeaderboard: StoredResource<BoardArgs, LeaderboardDocument> = {
-  entry: ({ region, gameMode }) => ({
-    key: regionLeaderboardKey(region, gameMode),
-    decode: decodeLeaderboard,
-    windowMs: WINDOWS.leaderboards,
-  }),
+  entry: ({ region, gameMode }) => storedBoardEntry({ region, gameMode }),
+  storedRead: ({ region, gameMode }) => takeBootLeaderboard({ region, gameMode }),
   request: (args, background) => fetchLeaderboards(args, { background }),
   record: (answer, now) => stamp(answer, now),
   showStale: true,

@@ -1,10 +1,17 @@
 // The stored leaderboard's read path, apart from its requests, so that the web boot reads the
 // board before the rest of the app (the service client among it) is loaded.
+import { settings } from '../../config/settings';
 import { decodeLeaderboard } from '../../service/decode';
-import type { GameMode, LeaderboardDocument, LeaderboardEntry } from '../../service/documents';
+import type {
+  GameMode,
+  LeaderboardDocument,
+  LeaderboardEntry,
+  LeaderboardRegion,
+} from '../../service/documents';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
-import { WINDOWS, leaderboardKey } from '../cacheKeys';
+import { WINDOWS, leaderboardKey, regionLeaderboardKey } from '../cacheKeys';
 import { readCache, type CacheEntry, type CacheRead } from '../deviceCache';
+import { readLeaderboardRegion } from './leaderboardRegion';
 
 export type LeaderboardRead = CacheRead<LeaderboardDocument>;
 
@@ -14,12 +21,26 @@ export const leaderboardEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocu
   windowMs: WINDOWS.leaderboards,
 });
 
+/** A stored board: a classic mode's, or today's of a region and mode. */
+export type StoredBoard = GameMode | { region: LeaderboardRegion; gameMode: GameMode };
+
+export const storedBoardEntry = (board: StoredBoard): CacheEntry<LeaderboardDocument> =>
+  typeof board === 'string'
+    ? leaderboardEntry(board)
+    : {
+        ...leaderboardEntry(board.gameMode),
+        key: regionLeaderboardKey(board.region, board.gameMode),
+      };
+
+/** The mode the Leaderboard opens on: today's service has entries in its squad modes alone. */
+export const FIRST_GAME_MODE: GameMode = settings.statsContract === 'current' ? 'squad' : 'solo';
+
 /** A stored board decoded but for its entries, which stay as they were read. */
 type UndecodedBoard = { lastUpdate?: number; included: unknown };
 
 // Decoding all of a board's entries (500 of them) costs more than drawing the first few.
-const undecodedEntry = (gameMode: GameMode): CacheEntry<UndecodedBoard> => ({
-  ...leaderboardEntry(gameMode),
+const undecodedEntry = (board: StoredBoard): CacheEntry<UndecodedBoard> => ({
+  ...storedBoardEntry(board),
   decode: (value) => {
     if (!isObject(value)) return undefined;
     const board = decodeLeaderboard({ ...value, included: [] });
@@ -37,28 +58,30 @@ export type BootRead =
       firstEntries: (count: number) => LeaderboardEntry[];
     };
 
-type Handed = { gameMode: GameMode; take: () => LeaderboardRead; onTaken: () => void };
+type Handed = { key: string; take: () => LeaderboardRead; onTaken: () => void };
 
 let handed: Handed | undefined;
 
 /**
- * Reads the stored board of `gameMode` for the boot and keeps the read for the app, whose first
- * load of that mode takes it (decoded whole then) instead of reading again; `onTaken` is told
- * when it does.
+ * Reads the stored board of `gameMode` (or today's board of a region and mode) for the boot and
+ * keeps the read for the app, whose first load of that board takes it (decoded whole then)
+ * instead of reading again; `onTaken` is told when it does.
  */
 export async function readBootLeaderboard(
-  gameMode: GameMode,
+  board: StoredBoard,
   onTaken: () => void,
 ): Promise<BootRead> {
-  const read = await readCache(undecodedEntry(gameMode), Date.now());
+  const entry = undecodedEntry(board);
+  const read = await readCache(entry, Date.now());
+  const { key } = entry;
   if (read.state === 'absent' || read.state === 'unreadable') {
     const { state } = read;
-    handed = { gameMode, take: () => read, onTaken };
+    handed = { key, take: () => read, onTaken };
     return { state };
   }
   const { state, value } = read;
   handed = {
-    gameMode,
+    key,
     take: () => {
       const board = decodeLeaderboard(value);
       return board ? { state, value: board } : { state: 'unreadable', readFailed: false };
@@ -77,9 +100,18 @@ export async function readBootLeaderboard(
   };
 }
 
-/** The boot's read of `gameMode`, once; undefined for another mode or once taken or dropped. */
-export function takeBootLeaderboard(gameMode: GameMode): LeaderboardRead | undefined {
-  if (handed?.gameMode !== gameMode) return undefined;
+/** The board the Leaderboard opens on: its first mode, and in today's service the kept region. */
+export async function readFirstBoard(onTaken: () => void): Promise<BootRead> {
+  const board: StoredBoard =
+    settings.statsContract === 'current'
+      ? { region: await readLeaderboardRegion(), gameMode: FIRST_GAME_MODE }
+      : FIRST_GAME_MODE;
+  return readBootLeaderboard(board, onTaken);
+}
+
+/** The boot's read of `board`, once; undefined for another board or once taken or dropped. */
+export function takeBootLeaderboard(board: StoredBoard): LeaderboardRead | undefined {
+  if (handed?.key !== storedBoardEntry(board).key) return undefined;
   const { take, onTaken } = handed;
   handed = undefined;
   onTaken();
