@@ -2,7 +2,12 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { tierOfStats } from '../../presentation/rankTier';
-import { SeasonStatSections, rowsFor, statRowValue } from '../../presentation/seasonStatRows';
+import {
+  NO_RANKS_TEXT,
+  SeasonStatSections,
+  rowsFor,
+  statRowValue,
+} from '../../presentation/seasonStatRows';
 import { colors, sizes, space } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
@@ -49,22 +54,26 @@ export function CompareStatsPanel({
           {nameOf(player)}
         </Text>
       </View>
-      <View style={[styles.halves, styles.badges]}>
-        <Image
-          accessibilityRole="image"
-          source={myTier.badge}
-          resizeMode="contain"
-          style={styles.badge}
-          accessibilityLabel={`${nameOf(myPlayer)}: ${myTier.name || 'Unranked'} badge`}
-        />
-        <Image
-          accessibilityRole="image"
-          source={theirTier.badge}
-          resizeMode="contain"
-          style={styles.badge}
-          accessibilityLabel={`${nameOf(player)}: ${theirTier.name || 'Unranked'} badge`}
-        />
-      </View>
+      {mine.noRanks ? (
+        <Text style={[styles.name, styles.badges]}>{NO_RANKS_TEXT}</Text>
+      ) : (
+        <View style={[styles.halves, styles.badges]}>
+          <Image
+            accessibilityRole="image"
+            source={myTier.badge}
+            resizeMode="contain"
+            style={styles.badge}
+            accessibilityLabel={`${nameOf(myPlayer)}: ${myTier.name || 'Unranked'} badge`}
+          />
+          <Image
+            accessibilityRole="image"
+            source={theirTier.badge}
+            resizeMode="contain"
+            style={styles.badge}
+            accessibilityLabel={`${nameOf(player)}: ${theirTier.name || 'Unranked'} badge`}
+          />
+        </View>
+      )}
       {SeasonStatSections.map((section) => (
         <View key={section.title}>
           <Text accessibilityRole="header" style={[styles.sectionTitle, styles.underlined]}>
