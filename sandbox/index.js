@@ -47,7 +47,7 @@ async function main() {
     faults,
     contract: values.contract,
   });
-  console.log(`Sandbox listening on ${sandbox.url} (seed ${values.seed})`);
+  console.log(`Sandbox listening on ${sandbox.url} (seed ${values.seed}, ${sandbox.contract})`);
   const stop = () => sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -345,6 +345,7 @@ async function startSandbox({
   return {
     url: `http://${urlHost}:${boundPort}`,
     port: boundPort,
+    contract,
     close: () => app.close(),
     faults,
     received,
