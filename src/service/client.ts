@@ -15,13 +15,7 @@ import type {
   TournamentsDocument,
 } from './documents';
 import { isObject, ownMember } from './jsonApi';
-import {
-  REGION_SHARDS,
-  REQUEST_SHAPES,
-  SHARDS,
-  type RequestName,
-  type RequestShape,
-} from './requestShapes';
+import { REQUEST_SHAPES, type RequestName, type RequestShape } from './requestShapes';
 import {
   budgetAfter,
   budgetAfterSending,
@@ -33,7 +27,7 @@ import {
   type Budget,
 } from './requestBudget';
 
-/** The shard of tournament matches; not a platform, so not in the platform table. */
+/** The shard of tournament matches; not a platform. */
 export const TOURNAMENT_SHARD = 'tournament';
 
 // The address and key are read from the settings when a request is sent and go nowhere else:
@@ -118,9 +112,9 @@ function pathOf(name: RequestName, values: Record<string, unknown>, query?: unkn
   const path = shape.path.replace(/\{(\w+)\}/g, (_, member: string) => {
     const value = values[member];
     if (member !== 'shard') return pathSegment(value);
-    const shards =
-      name === 'leaderboard' && settings.statsContract === 'current' ? REGION_SHARDS : SHARDS;
-    if (!isOneOf(shards, value)) throw new RequestFailure('refused', 'Unknown platform');
+    if (!isOneOf(shape.shards ?? [], value)) {
+      throw new RequestFailure('refused', 'Unknown platform');
+    }
     return value;
   });
   return shape.query === undefined ? path : `${path}?${shape.query}=${encoded(query)}`;

@@ -13,12 +13,13 @@ export type RequestName =
   | 'tournament';
 
 /**
- * A request's path, each `{name}` one path segment: `{shard}` one of `SHARDS` (or, for
- * `leaderboard` in `current`, of `REGION_SHARDS`), any other an identifier from outside,
- * percent-encoded. `query` is the one query member, whose value is encoded the same way.
+ * A request's path, each `{name}` one path segment: `{shard}` one of `shards`, any other an
+ * identifier from outside, percent-encoded. `query` is the one query member, whose value is
+ * encoded the same way.
  */
 export interface RequestShape {
   path: string;
+  shards?: readonly string[];
   query?: string;
   /** Whether the service counts it against the key's budget (matches are exempt). */
   counted: boolean;
@@ -54,15 +55,21 @@ export type RegionShard = (typeof REGION_SHARDS)[number];
 
 const players: RequestShape = {
   path: '/shards/{shard}/players',
+  shards: SHARDS,
   query: 'filter[playerNames]',
   counted: true,
 };
-const seasons: RequestShape = { path: '/shards/{shard}/seasons', counted: true };
+const seasons: RequestShape = { path: '/shards/{shard}/seasons', shards: SHARDS, counted: true };
 const season: RequestShape = {
   path: '/shards/{shard}/players/{accountId}/seasons/{seasonId}',
+  shards: SHARDS,
   counted: true,
 };
-const match: RequestShape = { path: '/shards/{shard}/matches/{matchId}', counted: false };
+const match: RequestShape = {
+  path: '/shards/{shard}/matches/{matchId}',
+  shards: SHARDS,
+  counted: false,
+};
 
 export const REQUEST_SHAPES: Record<
   StatsContract,
@@ -73,7 +80,11 @@ export const REQUEST_SHAPES: Record<
     seasons,
     season,
     match,
-    leaderboard: { path: '/shards/{shard}/leaderboards/{gameMode}', counted: true },
+    leaderboard: {
+      path: '/shards/{shard}/leaderboards/{gameMode}',
+      shards: SHARDS,
+      counted: true,
+    },
     tournaments: { path: '/tournaments', counted: true },
     tournament: { path: '/tournaments/{tournamentId}', counted: true },
   },
@@ -82,8 +93,12 @@ export const REQUEST_SHAPES: Record<
     players,
     seasons,
     season,
-    ranked: { path: `${season.path}/ranked`, counted: true },
+    ranked: { ...season, path: `${season.path}/ranked` },
     match,
-    leaderboard: { path: '/shards/{shard}/leaderboards/{seasonId}/{gameMode}', counted: true },
+    leaderboard: {
+      path: '/shards/{shard}/leaderboards/{seasonId}/{gameMode}',
+      shards: REGION_SHARDS,
+      counted: true,
+    },
   },
 };
