@@ -111,14 +111,7 @@ function createCurrent(world, seed) {
         dBNOs: stats.dBNOs,
       };
     }
-    return {
-      type: 'rankedplayerstats',
-      attributes: { rankedGameModeStats },
-      relationships: {
-        player: { data: { type: 'player', id: playerId } },
-        season: { data: { type: 'season', id: seasonId } },
-      },
-    };
+    return { type: 'rankedplayerstats', attributes: { rankedGameModeStats } };
   }
 
   /** A region's top 500 of a steam season; squad modes only, other modes empty. */
@@ -161,16 +154,15 @@ function createCurrent(world, seed) {
           };
         })
       : [];
+    // The classic board's record, on the region's shard.
     return {
+      ...board,
       data: {
-        type: 'leaderboard',
-        id: `${region}-${seasonId}-${gameMode}`,
-        attributes: { shardId: region, gameMode, seasonId },
+        ...board.data,
+        attributes: { ...board.data.attributes, gameMode, shardId: region },
         relationships: { players: { data: entries.map(({ type, id }) => ({ type, id })) } },
       },
       included: entries,
-      links: {},
-      meta: {},
     };
   }
 
@@ -186,7 +178,8 @@ function createCurrent(world, seed) {
     const r = rng(seed, 'current-match', id);
     const { attributes } = document.data;
     const event = shard !== 'tournament' && r.chance(EVENT_SHARE);
-    attributes.matchType = shard === 'tournament' ? 'competitive' : event ? 'event' : 'official';
+    // The type's values are the sandbox's own; the app does not read them.
+    attributes.matchType = event ? 'event' : 'official';
     if (event) attributes.gameMode = 'tdm';
     let bots = 0;
     for (const resource of document.included) {
