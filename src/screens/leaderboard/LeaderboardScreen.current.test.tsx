@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { flush } from '../../../jest/pending';
@@ -138,4 +139,16 @@ test('a mode without entries says so', async () => {
   await user.press(screen.getByRole('button', { name: 'OK' }));
   await flush();
   expect(await screen.findByText('No entries in this leaderboard')).toBeTruthy();
+});
+
+test('with no season to be had the board says so; a refresh looks for the season again', async () => {
+  fetchSeasons.mockResolvedValueOnce({ failure: 'network', message: 'Network request failed' });
+  renderApp();
+  expect(
+    await screen.findByText('The leaderboard could not be loaded. Refresh to try again.'),
+  ).toBeTruthy();
+  expect(fetchLeaderboards).not.toHaveBeenCalled();
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findByText('pc-na player 1')).toBeTruthy();
+  expect(fetchSeasons).toHaveBeenCalledTimes(2);
 });

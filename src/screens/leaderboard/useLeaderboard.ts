@@ -57,22 +57,37 @@ const initialState: DialogState = {
   modalActive: 0,
 };
 
-/** Today's service: the kept region and steam's newest season, once; null when none is had. */
+/**
+ * Today's service: the kept region and steam's newest season, once; null when none is had, and
+ * `findSeason` looks again.
+ */
 function useBoardSeason(onRegion: (region: LeaderboardRegion) => void) {
   const dispatch = useDispatch<AppDispatch>();
   const [seasonId, setSeasonId] = useState<string | null>();
   const [regionRead, setRegionRead] = useState(!current);
+  const lookUp = useCallback(
+    () => void dispatch(steamNewestSeason(showServiceError)).then((id) => setSeasonId(id ?? null)),
+    [dispatch],
+  );
+  const findSeason = useCallback(() => {
+    setSeasonId(undefined);
+    lookUp();
+  }, [lookUp]);
   useEffect(() => {
     if (!current) return;
     void readLeaderboardRegion().then((region) => {
       onRegion(region);
       setRegionRead(true);
     });
-    void dispatch(steamNewestSeason(showServiceError)).then((id) => setSeasonId(id ?? null));
+    lookUp();
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return { seasonId: current ? seasonId : '', ready: regionRead && (!current || !!seasonId) };
+  return {
+    seasonId: current ? seasonId : '',
+    ready: regionRead && (!current || !!seasonId),
+    findSeason,
+  };
 }
 
 /** The age line's name of a board: its mode, and today's region. */
@@ -86,7 +101,7 @@ export function useLeaderboard() {
       setDialog((previous) => ({ ...previous, region, regionTemp: region })),
     [],
   );
-  const { seasonId, ready } = useBoardSeason(onRegion);
+  const { seasonId, ready, findSeason } = useBoardSeason(onRegion);
   // Every switch reads the chosen mode again, the same one included.
   const [switches, setSwitches] = useState(0);
   const { gameMode, region } = dialog;
@@ -164,7 +179,8 @@ export function useLeaderboard() {
     lastUpdate: board.value?.lastUpdate,
     updating: board.fetching,
     fromStore: board.fromStore,
-    onRefresh: board.refresh,
+    // With no season found, a refresh looks for one again.
+    onRefresh: seasonId === null ? findSeason : board.refresh,
   };
 
   return {
