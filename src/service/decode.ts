@@ -1,7 +1,8 @@
 // Decoders for what enters the app: service answers and stored values. Each returns a typed
 // view or undefined when the value cannot be used at all. A member of the wrong type reads as
 // missing; texts that are drawn always come out as strings. Members the app does not read are
-// kept, so a view of a sound record equals the record.
+// kept, so a view of a sound record equals the record; today's service's seasons and leaderboard
+// entries are the exception, read into the classic service's view.
 import { settings } from '../config/settings';
 import {
   GAME_MODES,
@@ -195,6 +196,8 @@ const decodeSeasonRecord = decoder<PlayerSeasonResource>(
 
 const tierName = looseObject({ tier: string, subTier: string });
 
+const numberOrMissing = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
 /**
  * Today's ranks in a season's view: in squad and squad-fpp the ranked figures stand in for the
  * season's (which the service sends as 0), with the tier; every other mode has no ranks. A mode
@@ -216,10 +219,8 @@ function withRanks(season: PlayerSeasonResource, ranked: unknown): PlayerSeasonR
     }
     const figures = decodeGameModeStats(ownMember(byMode, mode)) ?? {};
     const tier = tierName(ownMember(ownMember(byMode, mode), 'currentTier'));
-    const points = (value: number | string | undefined) =>
-      typeof value === 'number' ? value : undefined;
-    const currentRankPoint = points(figures.currentRankPoint);
-    const bestRankPoint = points(figures.bestRankPoint);
+    const currentRankPoint = numberOrMissing(figures.currentRankPoint);
+    const bestRankPoint = numberOrMissing(figures.bestRankPoint);
     modes[mode] = {
       ...rest,
       rankPoints: currentRankPoint ?? 0,
