@@ -1,7 +1,16 @@
 // Journeys of the build for today's service against the sandbox serving it.
 import type { Page } from 'playwright-core';
 
-import { deviceStore, openFriend, serviceData, startSession, type Session } from '../harness';
+import {
+  PHONE_SIZES,
+  deviceStore,
+  layoutProblems,
+  openFriend,
+  serviceData,
+  startSession,
+  waitForStillLayout,
+  type Session,
+} from '../harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const sandboxModule = require('../../sandbox') as typeof import('../../sandbox');
@@ -161,3 +170,19 @@ test('the Tournaments tab says the service no longer publishes them, and asks no
   expect(requested().filter((path) => path.includes('tournament'))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test.each(PHONE_SIZES)(
+  'at $width x $height the Leaderboard and its sheet of regions and modes lay out whole',
+  async (viewport) => {
+    const { page, context, errors } = await session.open({ viewport });
+    await page.getByText(firstName(boards['pc-na-squad']), { exact: true }).waitFor();
+    await waitForStillLayout(page);
+    expect(await layoutProblems(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Choose game mode' }).click();
+    await page.getByRole('button', { name: 'PC-NA', exact: true }).waitFor();
+    await waitForStillLayout(page);
+    expect(await layoutProblems(page)).toEqual([]);
+    await context.close();
+    expect(errors).toEqual([]);
+  },
+);
