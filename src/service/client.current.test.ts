@@ -100,3 +100,11 @@ test('with no budget told, ten requests go in a minute, the next not; matches st
   expect(hasData(await fetchMatch({ platform: 'steam', id: matchId }))).toBe(true);
   jest.restoreAllMocks();
 });
+
+test.each([
+  ['a player lookup', () => fetchPlayer({ playerName: 'Kim', platform: 'tournament' })],
+  ['a season list', () => fetchSeasons({ platform: 'tournament' })],
+])('%s of the tournament shard is refused, nothing sent', async (_, send) => {
+  expect(failureOf(await send())?.failure).toBe('refused');
+  expect(sentUrls()).toEqual([]);
+});

@@ -25,8 +25,11 @@ export interface RequestShape {
   counted: boolean;
 }
 
-/** The platform shards and the shard of tournament matches. */
-export const SHARDS = ['steam', 'psn', 'xbox', 'kakao', 'tournament'] as const;
+/** The platform shards. */
+export const SHARDS = ['steam', 'psn', 'xbox', 'kakao'] as const;
+
+/** Matches are asked of a platform shard, or of the shard of tournament matches. */
+export const MATCH_SHARDS = [...SHARDS, 'tournament'] as const;
 
 /** Today's leaderboard shards: by region, from season 7 on. */
 export const REGION_SHARDS = [
@@ -67,7 +70,7 @@ const season: RequestShape = {
 };
 const match: RequestShape = {
   path: '/shards/{shard}/matches/{matchId}',
-  shards: SHARDS,
+  shards: MATCH_SHARDS,
   counted: false,
 };
 
