@@ -4,6 +4,7 @@
 
 const { rng } = require('./random');
 const { createWorld, GAME_MODES } = require('./world');
+const { notablePlayers } = require('./notable');
 
 /** Today's leaderboard shards. */
 const REGION_SHARDS = [
@@ -56,6 +57,11 @@ const round = (value, decimals) => Number(value.toFixed(decimals));
 function createCurrent(world, seed) {
   const regionWorlds = new Map();
   const matchCache = new Map();
+  const fixtureIds = new Set(
+    Object.values(notablePlayers).map(
+      ({ name, platform }) => world.lookupPlayers(platform, [name])?.[0]?.id,
+    ),
+  );
 
   function seasons(platform) {
     const list = world.seasons(platform);
@@ -76,8 +82,9 @@ function createCurrent(world, seed) {
     for (const stats of Object.values(record.attributes.gameModeStats)) {
       stats.rankPoints = 0;
       stats.rankPointsTitle = '';
-      stats.bestRankPoint = 0;
+      if (stats.bestRankPoint !== undefined) stats.bestRankPoint = 0;
     }
+    record.attributes.bestRankPoint = 0;
     return record;
   }
 
@@ -92,7 +99,8 @@ function createCurrent(world, seed) {
       const rounds = stats.roundsPlayed;
       const deaths = Math.max(0, rounds - stats.wins);
       const current = Math.round(stats.rankPoints);
-      const best = Math.max(current, Math.round(stats.bestRankPoint));
+      // The best of the mode's own figure, where the record has one per mode, and its points.
+      const best = Math.max(current, Math.round(stats.bestRankPoint ?? 0));
       rankedGameModeStats[mode] = {
         currentTier: tierOf(current),
         currentRankPoint: current,
@@ -167,8 +175,8 @@ function createCurrent(world, seed) {
   }
 
   /**
-   * A match with its type; now and then an event mode, and bots among the players the world
-   * does not know (a tracked player is never one).
+   * A match with its type; now and then an event mode, and bots on the teams that hold none of
+   * the fixture players (so a tracked player and his teammates are never one).
    */
   function match(shard, id) {
     if (matchCache.has(id)) return matchCache.get(id);
@@ -181,12 +189,17 @@ function createCurrent(world, seed) {
     // The type's values are the sandbox's own; the app does not read them.
     attributes.matchType = event ? 'event' : 'official';
     if (event) attributes.gameMode = 'tdm';
+    const participants = new Map(
+      document.included
+        .filter((resource) => resource.type === 'participant')
+        .map((resource) => [resource.id, resource.attributes.stats]),
+    );
     let bots = 0;
-    for (const resource of document.included) {
-      if (resource.type !== 'participant') continue;
-      const { stats } = resource.attributes;
-      const known = world.lookupPlayers(shard, [stats.name])?.[0]?.id === stats.playerId;
-      if (!known && r.chance(BOT_SHARE)) {
+    for (const roster of document.included.filter((resource) => resource.type === 'roster')) {
+      const members = roster.relationships.participants.data.map((ref) => participants.get(ref.id));
+      if (members.some((stats) => fixtureIds.has(stats?.playerId))) continue;
+      for (const stats of members) {
+        if (!stats || !r.chance(BOT_SHARE)) continue;
         bots += 1;
         stats.playerId = `ai.${bots}`;
       }

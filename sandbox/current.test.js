@@ -38,9 +38,12 @@ test('the steam list ends with console seasons; the PC season before them is cur
 });
 
 test('a season has no ranks; they come in the ranked request, squad modes only', async () => {
-  const season = (await get(seasonPath())).body.data.attributes.gameModeStats;
+  const { attributes } = (await get(seasonPath())).body.data;
+  const season = attributes.gameModeStats;
+  expect(attributes.bestRankPoint).toBe(0);
   for (const stats of Object.values(season)) {
-    expect(stats).toMatchObject({ rankPoints: 0, rankPointsTitle: '', bestRankPoint: 0 });
+    expect(stats).toMatchObject({ rankPoints: 0, rankPointsTitle: '' });
+    expect(stats.bestRankPoint ?? 0).toBe(0);
   }
   const ranked = (await get(`${seasonPath()}/ranked`)).body.data;
   expect(ranked.type).toBe('rankedplayerstats');
