@@ -129,8 +129,12 @@ test('a Season: the season marked current, with its ranked badge and points in s
   const pane = page.getByLabel('Squad statistics', { exact: true });
   await pane.getByText(`${squad.currentTier.tier} ${squad.currentTier.subTier}`).waitFor();
   await pane.getByLabel(`${squad.currentTier.tier} badge`).waitFor();
-  await pane.getByLabel(`Rank Points: ${squad.currentRankPoint.toFixed(2)}`).waitFor();
-  await pane.getByLabel(`Best Rank Points: ${squad.bestRankPoint.toFixed(2)}`).waitFor();
+  await pane
+    .getByLabel(`Rank Points: ${squad.currentRankPoint.toFixed(2)}`, { exact: true })
+    .waitFor();
+  await pane
+    .getByLabel(`Best Rank Points: ${squad.bestRankPoint.toFixed(2)}`, { exact: true })
+    .waitFor();
 
   const stored = (await deviceStore(page))[`${corvid.id}-${currentSeason}`] as {
     lastUpdate: number;
