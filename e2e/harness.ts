@@ -95,15 +95,18 @@ export function seedScript(storage: Record<string, unknown>): string {
 }
 
 /**
- * Starts one sandbox serving the journeys' build and one browser for a test file; `throughRelay`
+ * Starts one sandbox serving the journeys' build and one browser for a test file: the classic
+ * service's, or with `contract: 'current'` today's, with the build made for it. `throughRelay`
  * puts a relay in front of the sandbox, serving the relay's build (no key) from its own origin.
  */
 export async function startSession(
   sandboxOptions: Record<string, unknown> = {},
   { throughRelay = false } = {},
 ): Promise<Session> {
-  const webRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
-  let sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions });
+  const classicRoot = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
+  const contract = sandboxOptions.contract === 'current' ? 'current' : 'classic';
+  const webRoot = contract === 'current' ? `${classicRoot}-current` : classicRoot;
+  let sandbox = await startSandbox({ port: 0, webRoot, ...sandboxOptions, contract });
   let stopped = false;
   const relay = throughRelay
     ? await startRelay({
@@ -179,7 +182,9 @@ export async function startSession(
       await sandbox.close();
     },
     async goOnline(context) {
-      if (stopped) sandbox = await startSandbox({ ...sandboxOptions, port: sandbox.port, webRoot });
+      if (stopped) {
+        sandbox = await startSandbox({ ...sandboxOptions, port: sandbox.port, webRoot, contract });
+      }
       stopped = false;
       await context.setOffline(false);
     },

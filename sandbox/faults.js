@@ -12,6 +12,7 @@
  * @property {boolean} [drop] close the connection without an answer
  * @property {boolean} [hang] never answer
  * @property {number} [rateLimit] at most this many requests a minute, then 429 (matches exempt)
+ * @property {number} [windowMs] the rate limit's window instead of a minute (tests shorten it)
  * @property {number} [times] apply to this many requests only
  */
 
@@ -36,6 +37,7 @@ const MEMBERS = {
   drop: flag,
   hang: flag,
   rateLimit: whole(0),
+  windowMs: whole(1),
   times: whole(1),
 };
 const EFFECTS = ['latencyMs', 'status', 'html', 'truncated', 'drop', 'hang', 'rateLimit'];
@@ -106,9 +108,10 @@ function createFaults() {
         const { rule } = entry;
         if (rule.rateLimit !== undefined) {
           if (MATCH_PATH.test(path)) continue;
-          entry.hits = entry.hits.filter((t) => t > now - MINUTE_MS);
+          const windowMs = rule.windowMs ?? MINUTE_MS;
+          entry.hits = entry.hits.filter((t) => t > now - windowMs);
           if (entry.hits.length >= rule.rateLimit) {
-            limited = { limit: rule.rateLimit, resetMs: entry.hits[0] + MINUTE_MS - now };
+            limited = { limit: rule.rateLimit, resetMs: entry.hits[0] + windowMs - now };
           } else {
             entry.hits.push(now);
           }

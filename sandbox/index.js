@@ -10,7 +10,10 @@ const USAGE = `Usage: node sandbox [options]
   --seed <n>         world seed (default 1)
   --web <dir>        serve this web export as well
   --fault <json>     a fault rule, e.g. '{"path":"/shards/*/matches/*","latencyMs":2000}'; repeatable
-  --rate-limit <n>   at most n requests a minute (match requests exempt)`;
+  --rate-limit <n>   at most n requests a minute (match requests exempt)
+  --rate-window-ms <n>  the rate limit's window instead of a minute
+  --contract <name>  classic (the default, or EXPO_PUBLIC_STATS_CONTRACT) or current: today's
+                     service's requests and answers`;
 
 async function main() {
   const { values } = parseArgs({
@@ -20,6 +23,8 @@ async function main() {
       web: { type: 'string' },
       fault: { type: 'string', multiple: true, default: [] },
       'rate-limit': { type: 'string' },
+      'rate-window-ms': { type: 'string' },
+      contract: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -28,14 +33,21 @@ async function main() {
     return;
   }
   const faults = values.fault.map((text) => JSON.parse(text));
-  if (values['rate-limit'] !== undefined) faults.push({ rateLimit: Number(values['rate-limit']) });
+  if (values['rate-limit'] !== undefined) {
+    const windowMs = values['rate-window-ms'];
+    faults.push({
+      rateLimit: Number(values['rate-limit']),
+      ...(windowMs === undefined ? {} : { windowMs: Number(windowMs) }),
+    });
+  }
   const sandbox = await startSandbox({
     port: Number(values.port),
     seed: Number(values.seed),
     webRoot: values.web,
     faults,
+    contract: values.contract,
   });
-  console.log(`Sandbox listening on ${sandbox.url} (seed ${values.seed})`);
+  console.log(`Sandbox listening on ${sandbox.url} (seed ${values.seed}, ${sandbox.contract})`);
   const stop = () => sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

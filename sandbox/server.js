@@ -5,6 +5,7 @@ const Fastify = require('fastify');
 const cors = require('@fastify/cors');
 const { SANDBOX_API_KEY } = require('./key');
 const { createWorld } = require('./world');
+const { createCurrent } = require('./current');
 const { createFaults, checkRule } = require('./faults');
 const { registerStatic } = require('./static');
 const { securityHeaders } = require('./securityHeaders');
@@ -93,6 +94,8 @@ function routedPath(rawUrl) {
 // The build setting `npm start` exports with. Read by name: Expo's Babel preset rewrites a literal
 // process.env.EXPO_PUBLIC_ read into an import wherever tests load the sandbox.
 const BASE_API_SETTING = 'EXPO_PUBLIC_STATS_BASE_API';
+const CONTRACT_SETTING = 'EXPO_PUBLIC_STATS_CONTRACT';
+const CONTRACTS = ['classic', 'current'];
 
 /** Every guard and rule reads the path as the router matches it. */
 const pathOf = (request) => request.routedPath;
@@ -113,6 +116,8 @@ const HTML_PAGE =
  * @param {string} [options.serviceUrl] the service address the served build calls, which its page
  *   may connect to (by default the build setting EXPO_PUBLIC_STATS_BASE_API, as `npm start`
  *   exports with it, or the app's default address)
+ * @param {'classic'|'current'} [options.contract] the requests served: the classic seven, or
+ *   today's service (by default the build setting EXPO_PUBLIC_STATS_CONTRACT, else classic)
  */
 async function startSandbox({
   port = 8080,
@@ -121,8 +126,13 @@ async function startSandbox({
   webRoot,
   faults: initialFaults = [],
   serviceUrl = process.env[BASE_API_SETTING],
+  contract = process.env[CONTRACT_SETTING] || 'classic',
 } = {}) {
+  if (!CONTRACTS.includes(contract)) throw new Error(`Unknown contract "${contract}"`);
   const world = createWorld(seed);
+  // Today's service: the same world, answered as the service answers now.
+  const current = contract === 'current' ? createCurrent(world, seed) : undefined;
+  const service = current ?? world;
   const faults = createFaults();
   initialFaults.forEach((rule) => faults.add(rule));
   /** @type {{ method: string, url: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown>, keyAccepted: boolean }[]} */
@@ -148,7 +158,10 @@ async function startSandbox({
   const serviceCors = {
     origin: true,
     methods: ['GET', 'HEAD', 'OPTIONS'],
-    exposedHeaders: ['X-Ratelimit-Limit', 'X-Ratelimit-Remaining', 'X-Ratelimit-Reset'],
+    // Today's service does not let pages of other origins read its rate-limit headers.
+    ...(current
+      ? {}
+      : { exposedHeaders: ['X-Ratelimit-Limit', 'X-Ratelimit-Remaining', 'X-Ratelimit-Reset'] }),
   };
   await app.register(cors, {
     delegator: (request, callback) =>
@@ -230,31 +243,46 @@ async function startSandbox({
   });
 
   app.get('/shards/:shard/seasons', async (request, reply) => {
-    const seasons = world.seasons(request.params.shard);
+    const seasons = service.seasons(request.params.shard);
     return answer(reply, seasons && { data: seasons, links: { self: request.url }, meta: {} });
   });
 
   app.get('/shards/:shard/players/:accountId/seasons/:seasonId', async (request, reply) => {
     const { shard, accountId, seasonId } = request.params;
-    const season = world.playerSeason(shard, accountId, seasonId);
+    const season = service.playerSeason(shard, accountId, seasonId);
     return answer(reply, season && { data: season, links: { self: request.url }, meta: {} });
   });
 
   app.get('/shards/:shard/matches/:id', async (request, reply) =>
-    answer(reply, world.match(request.params.shard, request.params.id)),
+    answer(reply, service.match(request.params.shard, request.params.id)),
   );
 
-  app.get('/shards/:shard/leaderboards/:gameMode', async (request, reply) =>
-    answer(reply, world.leaderboard(request.params.shard, request.params.gameMode)),
-  );
+  if (current) {
+    app.get(
+      '/shards/:shard/players/:accountId/seasons/:seasonId/ranked',
+      async (request, reply) => {
+        const { shard, accountId, seasonId } = request.params;
+        const ranked = current.rankedSeason(shard, accountId, seasonId);
+        return answer(reply, ranked && { data: ranked, links: { self: request.url }, meta: {} });
+      },
+    );
+    app.get('/shards/:shard/leaderboards/:seasonId/:gameMode', async (request, reply) => {
+      const { shard, seasonId, gameMode } = request.params;
+      return answer(reply, current.leaderboard(shard, seasonId, gameMode));
+    });
+  } else {
+    app.get('/shards/:shard/leaderboards/:gameMode', async (request, reply) =>
+      answer(reply, world.leaderboard(request.params.shard, request.params.gameMode)),
+    );
 
-  app.get('/tournaments', async (request, reply) =>
-    answer(reply, { data: world.tournamentList(), links: { self: request.url }, meta: {} }),
-  );
+    app.get('/tournaments', async (request, reply) =>
+      answer(reply, { data: world.tournamentList(), links: { self: request.url }, meta: {} }),
+    );
 
-  app.get('/tournaments/:id', async (request, reply) =>
-    answer(reply, world.tournament(request.params.id)),
-  );
+    app.get('/tournaments/:id', async (request, reply) =>
+      answer(reply, world.tournament(request.params.id)),
+    );
+  }
 
   app.get('/__sandbox/faults', async () => faults.list());
   // JSON only: a form or text/plain POST needs no preflight, so any page could send one.
@@ -300,7 +328,7 @@ async function startSandbox({
     received.length = 0;
     return { cleared: true };
   });
-  app.get('/__sandbox/health', async () => ({ ok: true, seed }));
+  app.get('/__sandbox/health', async () => ({ ok: true, seed, contract }));
 
   const serveRoute = webRoot ? await registerStatic(app, webRoot) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
@@ -317,6 +345,7 @@ async function startSandbox({
   return {
     url: `http://${urlHost}:${boundPort}`,
     port: boundPort,
+    contract,
     close: () => app.close(),
     faults,
     received,

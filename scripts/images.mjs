@@ -40,6 +40,10 @@ const badges = [
   'tier-diamond',
   'tier-elite',
   'tier-grandmaster',
+  // Today's service's tiers beyond those above.
+  'tier-crystal',
+  'tier-master',
+  'tier-survivor',
 ];
 const icons = ['run', 'roast-chicken'];
 // The install sizes browsers ask a manifest for, and the tab's favicon.

@@ -19,7 +19,7 @@ exportWeb(root, webRoot, {
 
 const { startSandbox } = createRequire(import.meta.url)(join(root, 'sandbox'));
 const server = await startSandbox({ port, webRoot });
-console.log(`Squadlog is running at ${server.url}`);
+console.log(`Squadlog is running at ${server.url} (${server.contract} service)`);
 
 const stop = () => server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -9,7 +9,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './lib/chromium.mjs';
-import { E2E_ENV, E2E_RELAY_ENV, E2E_RELAY_WEB_ROOT, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
+import {
+  E2E_CURRENT_ENV,
+  E2E_CURRENT_WEB_ROOT,
+  E2E_ENV,
+  E2E_RELAY_ENV,
+  E2E_RELAY_WEB_ROOT,
+  E2E_WEB_ROOT,
+} from './lib/e2eBuild.mjs';
 import { ensureInstalled } from './lib/ensureInstalled.mjs';
 import { exportPhone, exportWeb } from './lib/exportWeb.mjs';
 import offlineWorker from './lib/buildOfflineWorker.js';
@@ -93,10 +100,13 @@ try {
   phoneExport('android');
   phoneExport('ios');
 
-  console.log('\n▶ web exports for the browser journeys (the sandbox and the relay)');
+  console.log(
+    "\n▶ web exports for the browser journeys (the sandbox, today's service and the relay)",
+  );
   let exported = true;
   try {
     exportWeb(root, E2E_WEB_ROOT(root), E2E_ENV);
+    exportWeb(root, E2E_CURRENT_WEB_ROOT(E2E_WEB_ROOT(root)), E2E_CURRENT_ENV);
     exportRelayWeb(root, E2E_RELAY_WEB_ROOT(root), E2E_RELAY_ENV);
   } catch (error) {
     console.error(error);

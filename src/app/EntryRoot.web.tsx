@@ -5,7 +5,7 @@ import { colors } from '../presentation/theme';
 import {
   dropBootLeaderboard,
   readBootBoardWhole,
-  readBootLeaderboard,
+  readFirstBoard,
   type BootRead,
 } from '../state/resources/storedLeaderboard';
 import { AppNotLoaded } from './boot/AppNotLoaded';
@@ -27,7 +27,7 @@ let markReady: () => void = () => {};
 let settled: BootRead | null | undefined;
 const boardRead = (
   LEADERBOARD_PATHS.includes(window.location.pathname)
-    ? readBootLeaderboard('solo', () => markReady())
+    ? readFirstBoard(() => markReady())
     : Promise.resolve(null)
 ).then((read) => {
   settled = read;

@@ -7,6 +7,7 @@ const NAMES = [
   'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
   'EXPO_PUBLIC_STATS_RELAY',
   'EXPO_PUBLIC_STATS_API_KEY',
+  'EXPO_PUBLIC_STATS_CONTRACT',
 ] as const;
 type Env = Partial<Record<(typeof NAMES)[number], string>>;
 
@@ -109,3 +110,23 @@ test.each([
   expect(settings.statsApiKey).toBe(key);
   expect(settings.viaRelay).toBe(viaRelay);
 });
+
+test.each([
+  ['unset', undefined, 'classic'],
+  ['classic', 'classic', 'classic'],
+  ['current', 'current', 'current'],
+  ['current with spaces', ' current ', 'current'],
+])('the contract %s reads as %s', (_, raw, expected) => {
+  const { settings, warnings } = load(raw === undefined ? {} : { EXPO_PUBLIC_STATS_CONTRACT: raw });
+  expect(settings.statsContract).toBe(expected);
+  expect(warnings).toEqual([]);
+});
+
+test.each(['Current', 'v2', 'classic,current'])(
+  'an unknown contract %s is classic, said once',
+  (raw) => {
+    const { settings, warnings } = load({ EXPO_PUBLIC_STATS_CONTRACT: raw });
+    expect(settings.statsContract).toBe('classic');
+    expect(warnings).toHaveLength(1);
+  },
+);

@@ -22,6 +22,20 @@ function numberSetting(name: string, raw: string | undefined, { fallback, min, m
   return fallback;
 }
 
+/** Which of the service's request sets the app speaks: the classic seven or today's. */
+export type StatsContract = 'classic' | 'current';
+
+const CONTRACTS: readonly StatsContract[] = ['classic', 'current'];
+
+/** An unset contract is `classic`; an unknown one too, said once. */
+function contractSetting(raw: string | undefined): StatsContract {
+  if (raw === undefined || raw === '') return 'classic';
+  const found = CONTRACTS.find((contract) => contract === raw.trim());
+  if (found) return found;
+  logger.warn(`EXPO_PUBLIC_STATS_CONTRACT "${raw}" is neither classic nor current; using classic`);
+  return 'classic';
+}
+
 // A build for the relay carries no key (the relay holds it); in a browser the relay is the page's
 // own origin, wherever it is deployed.
 const viaRelay = process.env.EXPO_PUBLIC_STATS_RELAY === 'on';
@@ -35,6 +49,7 @@ export const settings = {
   statsApiKey: viaRelay ? undefined : process.env.EXPO_PUBLIC_STATS_API_KEY || SANDBOX_API_KEY,
   /** The service is reached through the relay, which keeps the budget and reads `X-Background`. */
   viaRelay,
+  statsContract: contractSetting(process.env.EXPO_PUBLIC_STATS_CONTRACT),
   statsTimeoutMs: numberSetting(
     'EXPO_PUBLIC_STATS_TIMEOUT_MS',
     process.env.EXPO_PUBLIC_STATS_TIMEOUT_MS,

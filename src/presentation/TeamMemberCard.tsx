@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ParticipantStats } from '../service/documents';
+import { isBotId, type ParticipantStats } from '../service/documents';
 import { isObject } from '../service/jsonApi';
 import { fancyTimeFormat } from './fancyTimeFormat';
 import { formatFixed } from './formatFixed';
@@ -26,11 +26,16 @@ type Props = {
 };
 
 export const FRIEND_TAG = 'Friend';
+/** Beside a bot's name. */
+export const BOT_TAG = 'AI';
 
-function Name({ name, friend, onPressName, nameHint }: { name: string } & Omit<Props, 'stats'>) {
+type NameProps = { name: string; bot: boolean } & Omit<Props, 'stats'>;
+
+function Name({ name, bot, friend, onPressName, nameHint }: NameProps) {
   const line = (
     <View style={styles.nameLine}>
       <Text style={styles.name}>{name}</Text>
+      {bot && <Text style={styles.tag}>{BOT_TAG}</Text>}
       {friend && <Text style={styles.tag}>{FRIEND_TAG}</Text>}
       {onPressName && (
         <FontAwesome name="user-plus" size={sizes.memberFigure} color={colors.accent} />
@@ -65,7 +70,7 @@ export function TeamMemberCard({ stats, style, figuresStyle, ...name }: Props) {
   return (
     <View style={style}>
       <View style={figuresStyle}>
-        <Name name={formatPlain(stats.name)} {...name} />
+        <Name name={formatPlain(stats.name)} bot={isBotId(stats.playerId)} {...name} />
         <View style={[styles.row, styles.ruleAbove, styles.ruleBelow]}>
           <Text style={styles.figure}>{`Kills: ${formatPlain(stats.kills)}`}</Text>
           <Text style={styles.figure}>{`Assists: ${formatPlain(stats.assists)}`}</Text>

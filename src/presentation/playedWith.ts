@@ -1,4 +1,5 @@
 import {
+  isBotId,
   isParticipant,
   type PlayerResource,
   type Resource,
@@ -23,7 +24,7 @@ export function playedWith(
     const record = ownMember(byId, ref.id) as Resource | undefined;
     if (!record || !isParticipant(record)) continue;
     const playerId = ownMember(record.attributes?.stats, 'playerId');
-    if (typeof playerId !== 'string' || playerId === accountId) continue;
+    if (typeof playerId !== 'string' || playerId === accountId || isBotId(playerId)) continue;
     const friend = tracked.find((p) => p.id === playerId);
     if (friend && !friends.includes(friend)) friends.push(friend);
   }

@@ -1,4 +1,4 @@
-import { rankTierOf } from './rankTier';
+import { namedTierOf, rankTierOf, tierOfStats } from './rankTier';
 
 const badgeOf = (tier: number) => rankTierOf(String(tier)).badge;
 
@@ -40,4 +40,42 @@ test('the seven tiers have their names and seven different badges', () => {
 
 test('a missing title reads as the empty one', () => {
   expect(rankTierOf(undefined)).toEqual(rankTierOf(''));
+});
+
+describe("today's named tiers", () => {
+  test.each([
+    ['Bronze', '5', 1, 'Bronze 5'],
+    ['Crystal', '3', 5, 'Crystal 3'],
+    ['Diamond', '1', 6, 'Diamond 1'],
+    ['Master', '2', 7, 'Master 2'],
+    ['Survivor', '1', 8, 'Survivor 1'],
+    ['Gold', '6', 3, 'Gold '],
+    ['Gold', '', 3, 'Gold '],
+    ['gold', '1', 0, ' '],
+    ['Elite', '1', 0, ' '],
+  ])('%s %s is tier %d, "%s"', (tier, subTier, number, label) => {
+    expect(namedTierOf(tier, subTier)).toMatchObject({ tier: number, label });
+  });
+
+  test('each of the eight has a badge of its own', () => {
+    const names = [
+      'Bronze',
+      'Silver',
+      'Gold',
+      'Platinum',
+      'Crystal',
+      'Diamond',
+      'Master',
+      'Survivor',
+    ];
+    const badges = names.map((name) => namedTierOf(name, '1').badge);
+    expect(new Set(badges).size).toBe(8);
+  });
+
+  test('a view with a named tier takes it over the title', () => {
+    expect(
+      tierOfStats({ rankPointsTitle: '3-2', currentTier: { tier: 'Master', subTier: '4' } }).label,
+    ).toBe('Master 4');
+    expect(tierOfStats({ rankPointsTitle: '3-2' }).label).toBe('Gold 2');
+  });
 });

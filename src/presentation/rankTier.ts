@@ -39,3 +39,40 @@ export function rankTierOf(rankPointsTitle: string | null | undefined): RankTier
   const level = pieces.length > 1 && readNumber(pieces[1]) > 0 ? pieces[1] : '';
   return { tier, name, badge, label: `${name} ${level}` };
 }
+
+// Today's service names its tiers, with sub-tiers "1" to "5".
+const NAMED_TIERS: readonly { name: string; badge: ImageSourcePropType }[] = [
+  { name: 'Bronze', badge: TIERS[0].badge },
+  { name: 'Silver', badge: TIERS[1].badge },
+  { name: 'Gold', badge: TIERS[2].badge },
+  { name: 'Platinum', badge: TIERS[3].badge },
+  { name: 'Crystal', badge: require('../../assets/img/tier-crystal.png') },
+  { name: 'Diamond', badge: TIERS[4].badge },
+  { name: 'Master', badge: require('../../assets/img/tier-master.png') },
+  { name: 'Survivor', badge: require('../../assets/img/tier-survivor.png') },
+];
+
+const SUB_TIER = /^[1-5]$/;
+
+/** A tier of today's service by its name and sub-tier: "Gold 3"; an unknown name is tier 0. */
+export function namedTierOf(tier: string, subTier: string): RankTier {
+  const index = NAMED_TIERS.findIndex((entry) => entry.name === tier);
+  if (index < 0) return { tier: 0, name: '', badge: TIERS[0].badge, label: ' ' };
+  const { name, badge } = NAMED_TIERS[index];
+  return {
+    tier: index + 1,
+    name,
+    badge,
+    label: `${name} ${SUB_TIER.test(subTier) ? subTier : ''}`,
+  };
+}
+
+/** The tier of a mode's figures: today's named tier where the view has one, else the title's. */
+export function tierOfStats(stats: {
+  rankPointsTitle?: string;
+  currentTier?: { tier: string; subTier: string };
+}): RankTier {
+  return stats.currentTier
+    ? namedTierOf(stats.currentTier.tier, stats.currentTier.subTier)
+    : rankTierOf(stats.rankPointsTitle);
+}

@@ -105,3 +105,12 @@ export function statRowValue(row: SeasonStatRow, stats: GameModeStats): string {
 export const SeasonStatSections: readonly { title: StatSection; rows: SeasonStatRow[] }[] = (
   ['Ranking', 'Combat', 'Survive', 'Travel'] as const
 ).map((title) => ({ title, rows: SeasonStatRows.filter((row) => row.section === title) }));
+
+/** What a mode without ranks shows in place of its badge and rank rows. */
+export const NO_RANKS_TEXT = 'No ranks in this mode';
+
+const RANK_ROWS = ['Rank Points', 'Best Rank Points'];
+
+/** A section's rows for one mode's statistics: a mode without ranks has no rank rows. */
+export const rowsFor = (rows: readonly SeasonStatRow[], stats: GameModeStats): SeasonStatRow[] =>
+  stats.noRanks ? rows.filter((row) => !RANK_ROWS.includes(row.label)) : [...rows];

@@ -1,7 +1,7 @@
 import type { GameModeStats } from '../service/documents';
 import type { ChartPoint } from './chartScale';
-import { rankTierOf, type RankTier } from './rankTier';
-import { SeasonStatRows, statRowValue } from './seasonStatRows';
+import { tierOfStats, type RankTier } from './rankTier';
+import { SeasonStatRows, rowsFor, statRowValue } from './seasonStatRows';
 
 /** What a shared season card shows: only figures the Season screen shows too. */
 export type ShareCardContent = {
@@ -22,10 +22,12 @@ type Input = Omit<ShareCardContent, 'tier' | 'rows'> & { stats: GameModeStats };
 
 /** The card's texts, by the panel's own rules for the tier and each row. */
 export function shareCardContent({ stats, ...rest }: Input): ShareCardContent {
-  const rows = CARD_ROWS.map((label) => SeasonStatRows.find((row) => row.label === label)!).map(
-    (row) => ({ label: row.label, value: statRowValue(row, stats) }),
-  );
-  return { ...rest, tier: rankTierOf(stats.rankPointsTitle), rows };
+  const cardRows = CARD_ROWS.map((label) => SeasonStatRows.find((row) => row.label === label)!);
+  const rows = rowsFor(cardRows, stats).map((row) => ({
+    label: row.label,
+    value: statRowValue(row, stats),
+  }));
+  return { ...rest, tier: tierOfStats(stats), rows };
 }
 
 /** The picture's file name: "squadlog-<name>-<season>.png", safe on any file system. */

@@ -1,51 +1,37 @@
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
-import { noteAge, type Answer, type Failure, type FailureKind } from './answer';
+import { hasData, noteAge, type Answer, type Failure, type FailureKind } from './answer';
 import { isOnline } from './connectivity';
 import type {
   GameMode,
   LeaderboardDocument,
   MatchDocument,
-  PlatformKey,
   PlayerSeasonDocument,
   PlayersDocument,
+  RankedSeasonDocument,
   SeasonsDocument,
   ServiceDocument,
   TournamentDocument,
   TournamentsDocument,
 } from './documents';
 import { isObject, ownMember } from './jsonApi';
+import { REQUEST_SHAPES, type RequestName, type RequestShape } from './requestShapes';
 import {
   budgetAfter,
   budgetAfterSending,
   rateLimitedMessage,
+  sentAfterSending,
+  tellsBudget,
   waitBeforeSending,
+  waitBySelfCount,
   type Budget,
 } from './requestBudget';
 
-/** The shard of tournament matches; not a platform, so not in the platform table. */
+/** The shard of tournament matches; not a platform. */
 export const TOURNAMENT_SHARD = 'tournament';
-
-const platformTable: Record<PlatformKey, string> = {
-  steam: '/steam',
-  psn: '/psn',
-  xbox: '/xbox',
-  kakao: '/kakao',
-};
 
 // The address and key are read from the settings when a request is sent and go nowhere else:
 // callers never see the key, so nothing above can log or show it.
-const config = {
-  endpoint: {
-    shards: '/shards',
-    tournamentShard: '/tournament',
-    players: '/players',
-    seasons: '/seasons',
-    matches: '/matches',
-    leaderboards: '/leaderboards',
-    tournaments: '/tournaments',
-  },
-};
 
 // A bearer token must not travel in the clear: plain http is allowed only to this machine and to
 // the Android emulator's alias for it, where the sandbox runs.
@@ -107,16 +93,31 @@ function pathSegment(value: unknown): string {
   return encoded(value);
 }
 
-/** The shard path of a platform key (or the tournament shard); a record may carry any text. */
-function shard(platform: string): string {
-  const segment =
-    platform === TOURNAMENT_SHARD
-      ? config.endpoint.tournamentShard
-      : Object.prototype.hasOwnProperty.call(platformTable, platform)
-        ? platformTable[platform as PlatformKey]
-        : undefined;
-  if (segment === undefined) throw new RequestFailure('refused', 'Unknown platform');
-  return config.endpoint.shards + segment;
+const isOneOf = (list: readonly string[], value: unknown): value is string =>
+  typeof value === 'string' && list.includes(value);
+
+/** The request of this contract, or a refusal: one the contract does not have is never sent. */
+function shapeOf(name: RequestName): RequestShape {
+  const shape = REQUEST_SHAPES[settings.statsContract][name];
+  if (shape === undefined) throw new RequestFailure('refused', 'Not a request of this service');
+  return shape;
+}
+
+/**
+ * The path of a request of the table, each `{name}` filled with one segment; a shard must be one
+ * the table names (a record may carry any text). `query` is the one query value, if any.
+ */
+function pathOf(name: RequestName, values: Record<string, unknown>, query?: unknown): string {
+  const shape = shapeOf(name);
+  const path = shape.path.replace(/\{(\w+)\}/g, (_, member: string) => {
+    const value = values[member];
+    if (member !== 'shard') return pathSegment(value);
+    if (!isOneOf(shape.shards ?? [], value)) {
+      throw new RequestFailure('refused', 'Unknown platform');
+    }
+    return value;
+  });
+  return shape.query === undefined ? path : `${path}?${shape.query}=${encoded(query)}`;
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -136,6 +137,19 @@ function parse(text: string): unknown {
 
 /** What the service last said of the key's budget; match requests neither spend nor read it. */
 let budget: Budget | undefined;
+/** Today's service: the counted requests' send times, and whether its last answer told the budget. */
+let sentTimes: number[] = [];
+let budgetTold = false;
+
+/**
+ * How long a counted request must wait: by the service's word, else by the app's own count (not
+ * through the relay, which keeps the budget itself and answers what it keeps without spending it).
+ */
+function waitForBudget(now: number): number {
+  const told = waitBeforeSending(budget, now);
+  const selfCounted = settings.statsContract === 'current' && !settings.viaRelay && !budgetTold;
+  return Math.max(told, selfCounted ? waitBySelfCount(sentTimes, now) : 0);
+}
 
 // Whole seconds; a cache keeps nothing longer than a week.
 const AGE = /^\s*\d{1,6}\s*$/;
@@ -148,7 +162,10 @@ async function receive(
   counted: boolean,
   background: boolean,
 ): Promise<ServiceDocument> {
-  if (counted) budget = budgetAfterSending(budget, Date.now());
+  if (counted) {
+    budget = budgetAfterSending(budget, Date.now());
+    sentTimes = sentAfterSending(sentTimes, Date.now());
+  }
   const { statsApiKey, viaRelay } = settings;
   const response = await fetch(url, {
     method: 'GET',
@@ -161,7 +178,10 @@ async function receive(
     },
     signal,
   });
-  if (counted) budget = budgetAfter(budget, response, Date.now());
+  if (counted) {
+    budget = budgetAfter(budget, response, Date.now());
+    budgetTold = tellsBudget(response);
+  }
   const { status } = response;
   const body = parse(await response.text());
   if (isSuccess(status)) {
@@ -248,7 +268,7 @@ async function send<T extends ServiceDocument>(
     // The relay answers what it keeps without spending the budget, and keeps room for what a
     // person asks for: only background requests wait on what it last said.
     const held = counted && (background || !settings.viaRelay);
-    const waitMs = held ? waitBeforeSending(budget, Date.now()) : 0;
+    const waitMs = held ? waitForBudget(Date.now()) : 0;
     if (waitMs > 0) {
       if (!background) return { failure: 'rateLimited', message: rateLimitedMessage(waitMs) };
       await delay(waitMs);
@@ -257,9 +277,7 @@ async function send<T extends ServiceDocument>(
     const answer = await sendOnce<T>(path, counted, background);
     sends += 1;
     const heldAgain =
-      background &&
-      answer.status === TOO_MANY_REQUESTS &&
-      waitBeforeSending(budget, Date.now()) > 0;
+      background && answer.status === TOO_MANY_REQUESTS && waitForBudget(Date.now()) > 0;
     if (!heldAgain || sends === MAX_SENDS) return answer;
   }
 }
@@ -268,56 +286,71 @@ export function fetchPlayer(
   args: { playerName: string; platform: string },
   options?: RequestOptions,
 ): Promise<Answer<PlayersDocument>> {
-  return send(
-    () =>
-      `${shard(args.platform)}${config.endpoint.players}?filter[playerNames]=${encoded(args.playerName)}`,
-    options,
-  );
+  return send(() => pathOf('players', { shard: args.platform }, args.playerName), options);
 }
 
 export function fetchSeasons(
   args: { platform: string },
   options?: RequestOptions,
 ): Promise<Answer<SeasonsDocument>> {
-  return send(() => shard(args.platform) + config.endpoint.seasons, options);
+  return send(() => pathOf('seasons', { shard: args.platform }), options);
 }
 
-export function fetchSeason(
-  args: { platform: string; accountId: string; seasonId: string },
+type SeasonArgs = { platform: string; accountId: string; seasonId: string };
+
+const seasonValues = ({ platform, accountId, seasonId }: SeasonArgs) => ({
+  shard: platform,
+  accountId,
+  seasonId,
+});
+
+/**
+ * One player's season. Today's service answers ranks in a request of their own; both are sent
+ * together and come back as one answer, the ranked statistics as the record's `ranked`.
+ */
+export async function fetchSeason(
+  args: SeasonArgs,
   options?: RequestOptions,
 ): Promise<Answer<PlayerSeasonDocument>> {
-  const { players, seasons } = config.endpoint;
-  return send(
-    () =>
-      `${shard(args.platform)}${players}/${pathSegment(args.accountId)}${seasons}/${pathSegment(args.seasonId)}`,
-    options,
-  );
+  const season = send<PlayerSeasonDocument>(() => pathOf('season', seasonValues(args)), options);
+  if (settings.statsContract !== 'current') return season;
+  const [normal, ranked] = await Promise.all([
+    season,
+    send<RankedSeasonDocument>(() => pathOf('ranked', seasonValues(args)), options),
+  ]);
+  if (!hasData(normal) || !isObject(normal.data)) return normal;
+  if (!hasData(ranked)) return ranked;
+  return { ...normal, data: { ...normal.data, ranked: ranked.data } };
 }
 
 /** The service does not count match requests, so they are never held back: no options. */
 export function fetchMatch(args: { platform: string; id: string }): Promise<Answer<MatchDocument>> {
-  return send(() => `${shard(args.platform)}${config.endpoint.matches}/${pathSegment(args.id)}`, {
+  return send(() => pathOf('match', { shard: args.platform, matchId: args.id }), {
     uncounted: true,
   });
 }
 
+/**
+ * A leaderboard: of a platform shard in the classic service; of a region shard and a season
+ * (`seasonId`) in today's.
+ */
 export function fetchLeaderboards(
-  args: { platform: string; gameMode: GameMode },
+  args:
+    | { platform: string; gameMode: GameMode }
+    | { region: string; seasonId: string; gameMode: GameMode },
   options?: RequestOptions,
 ): Promise<Answer<LeaderboardDocument>> {
-  return send(
-    () => `${shard(args.platform)}${config.endpoint.leaderboards}/${pathSegment(args.gameMode)}`,
-    options,
-  );
+  const shard = 'region' in args ? args.region : args.platform;
+  return send(() => pathOf('leaderboard', { ...args, shard }), options);
 }
 
 export function fetchTournaments(options?: RequestOptions): Promise<Answer<TournamentsDocument>> {
-  return send(() => config.endpoint.tournaments, options);
+  return send(() => pathOf('tournaments', {}), options);
 }
 
 export function fetchTournament(
   args: { id: string },
   options?: RequestOptions,
 ): Promise<Answer<TournamentDocument>> {
-  return send(() => `${config.endpoint.tournaments}/${pathSegment(args.id)}`, options);
+  return send(() => pathOf('tournament', { tournamentId: args.id }), options);
 }

@@ -8,6 +8,8 @@ import { ownMember, relationshipRefs, sortByRank } from './jsonApi';
 const { createWorld } = require('../../sandbox/world');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../../sandbox');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createCurrent } = require('../../sandbox/current');
 
 const world = createWorld(1);
 const [friend] = world.lookupPlayers('steam', [notablePlayers.steam25.name]);
@@ -150,4 +152,21 @@ test('no more index entries are decoded than the budget can hold', () => {
   }));
   // The default budget of 2,000,000 characters, and no match under 100 of them.
   expect(decodeArchiveIndex({ matches })).toHaveLength(20_000);
+});
+
+test("a bot of today's matches stays one in RANKING: its id kept beside its name", () => {
+  const current = createCurrent(createWorld(1), 1);
+  const whole = decodeMatch(current.match('steam', friend.relationships.matches.data[0].id))!;
+  const compact = compactMatch(whole, forFriend);
+  const team = friendTeam(whole);
+  const others = compact.included
+    .filter(isParticipant)
+    .map((p) => p.attributes.stats as unknown as Record<string, unknown>)
+    .filter((stats) => ownMember(stats, 'kills') === undefined && !team.has(stats.playerId));
+  const bots = others.filter((stats) => String(stats.playerId).startsWith('ai.'));
+  expect(bots.length).toBeGreaterThan(0);
+  expect(bots.every((stats) => Object.keys(stats).sort().join() === 'name,playerId')).toBe(true);
+  expect(others.filter((stats) => !bots.includes(stats)).every((s) => !('playerId' in s))).toBe(
+    true,
+  );
 });

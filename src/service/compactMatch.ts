@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import { decodeMatch, isTime } from './decode';
 import {
+  isBotId,
   isParticipant,
   isRoster,
   type MatchDocument,
@@ -43,8 +44,9 @@ const OWN_FIGURES = [
   'swimDistance',
 ];
 
-/** Everyone else is only a name in RANKING. */
+/** Everyone else is only a name in RANKING; a bot keeps its id too, which marks it as one. */
 const NAME_ONLY = ['name'];
+const BOT_NAME = ['name', 'playerId'];
 
 /**
  * Whose figures a compact match keeps: `players`' own (STATS) and their teams' (TEAM); with
@@ -150,8 +152,14 @@ export function compactMatch(match: MatchDocument, kept: Kept): MatchDocument {
     ids.forEach((id) => listed.add(id));
     if (ids.some((id) => own.has(id))) ids.forEach((id) => team.add(id));
   }
-  const figuresOf = (id: string) =>
-    own.has(id) ? OWN_FIGURES : kept.everyone || team.has(id) ? TEAM_FIGURES : NAME_ONLY;
+  const figuresOf = (participant: Resource) => {
+    const { id } = participant;
+    if (own.has(id)) return OWN_FIGURES;
+    if (kept.everyone || team.has(id)) return TEAM_FIGURES;
+    return isBotId(ownMember(ownMember(participant.attributes, 'stats'), 'playerId'))
+      ? BOT_NAME
+      : NAME_ONLY;
+  };
 
   const short = shortIds();
   const refs = (list: readonly { id: string }[], type: string) =>
@@ -168,7 +176,7 @@ export function compactMatch(match: MatchDocument, kept: Kept): MatchDocument {
     .map((p) => ({
       type: 'participant',
       id: short(p.id),
-      attributes: { stats: picked(p.attributes?.stats, figuresOf(p.id)) },
+      attributes: { stats: picked(p.attributes?.stats, figuresOf(p)) },
     }));
   const { data } = match;
   return {

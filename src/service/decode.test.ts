@@ -7,6 +7,8 @@ import {
   decodeSeasonHistory,
   decodeTournamentRecord,
 } from './decode';
+import { settings } from '../config/settings';
+import { GAME_MODES } from './documents';
 
 const sound = {
   type: 'player',
@@ -201,5 +203,132 @@ describe('a stamp no date can hold reads as none, and the record is kept', () =>
       expect(decoded?.lastUpdate).toBeUndefined();
     }
     expect(decode({ ...record, lastUpdate: -8.64e15 })?.lastUpdate).toBe(-8.64e15);
+  });
+});
+
+describe("both contracts' shapes read as one view", () => {
+  const contract = settings.statsContract;
+  afterEach(() => {
+    (settings as { statsContract: string }).statsContract = contract;
+  });
+  const useContract = (value: 'classic' | 'current') => {
+    (settings as { statsContract: string }).statsContract = value;
+  };
+
+  const entry = (stats: object) => ({ id: 'p', attributes: { name: 'Kim', rank: 1, stats } });
+  const statsOf = (value: unknown) => decodeLeaderboard(value)?.included[0]?.attributes.stats;
+
+  test.each([
+    [
+      'classic: the K/D as sent',
+      'classic',
+      { rankPoints: 5000, winRatio: 0.2, killDeathRatio: 3.5 },
+      { rankPoints: 5000, winRatio: 0.2, killDeathRatio: 3.5 },
+    ],
+    [
+      'current: kills per game for the K/D sent as 0, the tier kept',
+      'current',
+      {
+        rankPoints: 5000,
+        winRatio: 0.2,
+        killDeathRatio: 0,
+        averageKill: 2.5,
+        kills: 9,
+        games: 3,
+        tier: 'Master',
+        subTier: '2',
+      },
+      {
+        rankPoints: 5000,
+        winRatio: 0.2,
+        averageKill: 2.5,
+        killsPerGame: 2.5,
+        kills: 9,
+        games: 3,
+        tier: 'Master',
+        subTier: '2',
+      },
+    ],
+    [
+      'current: no average, kills / games',
+      'current',
+      { rankPoints: 1, winRatio: 0, killDeathRatio: 0, kills: 9, games: 3 },
+      { rankPoints: 1, winRatio: 0, killsPerGame: 3, kills: 9, games: 3 },
+    ],
+    [
+      'current: no games, no kills per game; a tier without its sub-tier left out',
+      'current',
+      { rankPoints: 1, winRatio: 0, kills: 9, games: 0, tier: 'Gold' },
+      { rankPoints: 1, winRatio: 0, kills: 9, games: 0 },
+    ],
+  ] as const)('a leaderboard entry, %s', (_, contractName, stats, expected) => {
+    useContract(contractName);
+    expect(statsOf({ included: [entry(stats)] })).toEqual(expected);
+  });
+
+  const modes = (figures: object) =>
+    Object.fromEntries(GAME_MODES.map((mode) => [mode, { roundsPlayed: 4, ...figures }]));
+  const classic = modes({ rankPoints: 1500, bestRankPoint: 1600, rankPointsTitle: '3-2' });
+  const today = modes({ rankPoints: 0, bestRankPoint: 0, rankPointsTitle: '' });
+  const ranked = {
+    type: 'rankedplayerstats',
+    attributes: {
+      rankedGameModeStats: {
+        squad: {
+          currentTier: { tier: 'Crystal', subTier: '3' },
+          currentRankPoint: 2275,
+          bestTier: { tier: 'Crystal', subTier: '2' },
+          bestRankPoint: 2380,
+        },
+      },
+    },
+  };
+  const viewOf = (value: object) => decodePlayerSeason(value)?.attributes.gameModeStats;
+
+  test('a classic season reads as sent', () => {
+    const record = { attributes: { gameModeStats: classic }, lastUpdate: 3 };
+    expect(decodePlayerSeason(record)).toEqual(record);
+  });
+
+  test.each([
+    [
+      'squad: the ranked points, best points and tier',
+      'squad',
+      {
+        roundsPlayed: 4,
+        rankPoints: 2275,
+        bestRankPoint: 2380,
+        currentTier: { tier: 'Crystal', subTier: '3' },
+      },
+    ],
+    [
+      'squad-fpp, left out of the ranked statistics: unranked',
+      'squad-fpp',
+      { roundsPlayed: 4, rankPoints: 0 },
+    ],
+    ['solo: no ranks at all', 'solo', { roundsPlayed: 4, noRanks: true }],
+    ['duo-fpp: no ranks at all', 'duo-fpp', { roundsPlayed: 4, noRanks: true }],
+  ] as const)("today's season with its ranks, %s", (_, mode, expected) => {
+    expect(viewOf({ attributes: { gameModeStats: today }, ranked })?.[mode]).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'a text for the points',
+      { currentRankPoint: '2275', currentTier: { tier: 'Gold', subTier: '1' } },
+      { rankPoints: 0 },
+    ],
+    [
+      'a tier without its sub-tier',
+      { currentRankPoint: 900, currentTier: { tier: 'Gold' } },
+      { rankPoints: 900 },
+    ],
+    ['nothing usable', null, { rankPoints: 0 }],
+  ])("today's ranks with %s read as far as they go", (_, squad, expected) => {
+    const value = {
+      attributes: { gameModeStats: today },
+      ranked: { attributes: { rankedGameModeStats: { squad } } },
+    };
+    expect(viewOf(value)?.squad).toEqual({ roundsPlayed: 4, ...expected });
   });
 });

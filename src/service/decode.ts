@@ -1,14 +1,20 @@
 // Decoders for what enters the app: service answers and stored values. Each returns a typed
 // view or undefined when the value cannot be used at all. A member of the wrong type reads as
 // missing; texts that are drawn always come out as strings. Members the app does not read are
-// kept, so a view of a sound record equals the record.
+// kept, so a view of a sound record equals the record; today's service's seasons and leaderboard
+// entries are the exception, read into the classic service's view.
+import { settings } from '../config/settings';
 import {
   GAME_MODES,
+  RANKED_MODES,
   type GameMode,
+  type GameModeStats,
   type LeaderboardDocument,
+  type LeaderboardEntry,
   type MatchDocument,
   type PlayerResource,
   type PlayerSeasonResource,
+  type RankTierName,
   type SeasonResource,
   type TournamentDocument,
   type TournamentResource,
@@ -181,16 +187,65 @@ const gameModeStats = schema((modes) => {
   return ok(decoded);
 });
 
-/**
- * A player's season record: usable only with `attributes.gameModeStats` as an object. Since
- * mid-2019 `bestRankPoint` comes once, on the record, beside the modes.
- */
-export const decodePlayerSeason = decoder<PlayerSeasonResource>(
+const decodeSeasonRecord = decoder<PlayerSeasonResource>(
   looseObject({
     attributes: looseObject({ gameModeStats, bestRankPoint: figure }),
     lastUpdate: stamp,
   }),
 );
+
+const tierName = looseObject({ tier: string, subTier: string });
+
+const numberOrMissing = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
+/**
+ * Today's ranks in a season's view: in squad and squad-fpp the ranked figures stand in for the
+ * season's (which the service sends as 0), with the tier; every other mode has no ranks. A mode
+ * the ranked statistics leave out is unranked: no points, no tier.
+ */
+function withRanks(season: PlayerSeasonResource, ranked: unknown): PlayerSeasonResource {
+  const byMode = ownMember(ownMember(ranked, 'attributes'), 'rankedGameModeStats');
+  const modes: Record<string, GameModeStats> = {};
+  for (const [mode, stats] of Object.entries(season.attributes.gameModeStats)) {
+    const {
+      rankPoints: _points,
+      bestRankPoint: _best,
+      rankPointsTitle: _title,
+      ...rest
+    } = stats as GameModeStats;
+    if (!RANKED_MODES.includes(mode as GameMode)) {
+      modes[mode] = { ...rest, noRanks: true };
+      continue;
+    }
+    const figures = decodeGameModeStats(ownMember(byMode, mode)) ?? {};
+    const tier = tierName(ownMember(ownMember(byMode, mode), 'currentTier'));
+    const currentRankPoint = numberOrMissing(figures.currentRankPoint);
+    const bestRankPoint = numberOrMissing(figures.bestRankPoint);
+    modes[mode] = {
+      ...rest,
+      rankPoints: currentRankPoint ?? 0,
+      ...(bestRankPoint === undefined ? {} : { bestRankPoint }),
+      ...(tier && currentRankPoint !== undefined
+        ? { currentTier: tier.value as RankTierName }
+        : {}),
+    };
+  }
+  return {
+    ...season,
+    attributes: { ...season.attributes, gameModeStats: modes as Record<GameMode, GameModeStats> },
+  };
+}
+
+/**
+ * A player's season record: usable only with `attributes.gameModeStats` as an object. Since
+ * mid-2019 `bestRankPoint` comes once, on the record, beside the modes. One of today's service,
+ * with its `ranked` statistics, reads with the ranks in the modes' figures.
+ */
+export function decodePlayerSeason(value: unknown): PlayerSeasonResource | undefined {
+  const season = decodeSeasonRecord(value);
+  if (!season || !isObject(season.ranked)) return season;
+  return withRanks(season, season.ranked);
+}
 
 const leaderboardEntry = looseObject({
   attributes: members({
@@ -200,10 +255,44 @@ const leaderboardEntry = looseObject({
   }),
 });
 
-/** A leaderboard document: any object; its unusable entries are left out of `included`. */
-export const decodeLeaderboard = decoder<LeaderboardDocument>(
+const decodeBoard = decoder<LeaderboardDocument>(
   looseObject({ included: listOf(leaderboardEntry), lastUpdate: stamp }),
 );
+
+const currentStats = members({ averageKill: figure, kills: figure, games: figure });
+
+/**
+ * Today's entry: the K/D it sends as 0 gives way to kills per game (`averageKill`, else kills /
+ * games), and the tier is kept when both its texts are there.
+ */
+function currentEntry(entry: LeaderboardEntry): LeaderboardEntry {
+  const { killDeathRatio: _zero, tier, subTier, ...stats } = entry.attributes.stats;
+  const { averageKill, kills, games } = currentStats(stats)?.value as Record<string, unknown>;
+  const killsPerGame =
+    typeof averageKill === 'number'
+      ? averageKill
+      : typeof kills === 'number' && typeof games === 'number' && games > 0
+        ? kills / games
+        : undefined;
+  return {
+    ...entry,
+    attributes: {
+      ...entry.attributes,
+      stats: {
+        ...stats,
+        ...(killsPerGame === undefined ? {} : { killsPerGame }),
+        ...(typeof tier === 'string' && typeof subTier === 'string' ? { tier, subTier } : {}),
+      },
+    },
+  };
+}
+
+/** A leaderboard document: any object; its unusable entries are left out of `included`. */
+export function decodeLeaderboard(value: unknown): LeaderboardDocument | undefined {
+  const board = decodeBoard(value);
+  if (!board || settings.statsContract !== 'current') return board;
+  return { ...board, included: board.included.map(currentEntry) };
+}
 
 const tournament = looseObject({ id: string, attributes: members({ createdAt: text }) });
 

@@ -23,6 +23,22 @@ export const GAME_MODES: readonly GameMode[] = [
   'squad-fpp',
 ];
 
+/** Today's leaderboard regions the app offers: the PC ones, its default first. */
+export const LEADERBOARD_REGIONS = [
+  'pc-na',
+  'pc-eu',
+  'pc-as',
+  'pc-jp',
+  'pc-kakao',
+  'pc-krjp',
+  'pc-oc',
+  'pc-ru',
+  'pc-sa',
+  'pc-sea',
+] as const;
+
+export type LeaderboardRegion = (typeof LEADERBOARD_REGIONS)[number];
+
 export interface ServiceError extends Open {
   // Optional: an error document from outside may lack either, and an alert must still show.
   title?: string;
@@ -109,6 +125,37 @@ export interface GameModeStats extends Open {
   weeklyWins?: number;
   winPoints?: number;
   wins?: number;
+  // Today's service keeps ranks apart; its season view carries them here (see `RankedModeStats`).
+  /** The tier of `rankPoints`, from the ranked statistics. */
+  currentTier?: RankTierName;
+  /** Set in modes that have no ranks at all, where the rank figures are missing. */
+  noRanks?: true;
+}
+
+/** A tier as today's service names it: "Gold" and sub-tier "3", say. */
+export interface RankTierName {
+  tier: string;
+  subTier: string;
+}
+
+/** Today's ranked figures of one mode. */
+export interface RankedModeStats extends Open {
+  currentTier?: RankTierName;
+  currentRankPoint?: number;
+  bestTier?: RankTierName;
+  bestRankPoint?: number;
+}
+
+/** The only modes with ranks in today's service. */
+export const RANKED_MODES: readonly GameMode[] = ['squad', 'squad-fpp'];
+
+export interface RankedSeasonResource extends Open {
+  type?: string;
+  attributes: Open & { rankedGameModeStats: Partial<Record<GameMode, RankedModeStats>> };
+}
+
+export interface RankedSeasonDocument extends ServiceDocument {
+  data: RankedSeasonResource;
 }
 
 export interface PlayerSeasonResource extends Open {
@@ -118,6 +165,8 @@ export interface PlayerSeasonResource extends Open {
     /** Sent here, once for all modes, since mid-2019; before, each mode has its own. */
     bestRankPoint?: number;
   };
+  /** Today's service: the ranked statistics, received with the season and kept with it. */
+  ranked?: RankedSeasonResource;
   lastUpdate?: number;
 }
 
@@ -175,7 +224,16 @@ export interface LeaderboardEntry extends Resource {
   attributes: Open & {
     name: string;
     rank: number;
-    stats: Open & { rankPoints: number; winRatio: number; killDeathRatio: number };
+    stats: Open & {
+      rankPoints: number;
+      winRatio: number;
+      /** The classic service's; today's sends 0 and the view leaves it out. */
+      killDeathRatio?: number;
+      /** Today's service: `averageKill`, else kills / games. */
+      killsPerGame?: number;
+      tier?: string;
+      subTier?: string;
+    };
   };
 }
 
@@ -210,6 +268,10 @@ export interface TournamentsDocument extends ServiceDocument {
 export interface TournamentDocument extends ServiceDocument {
   data: TournamentResource;
 }
+
+/** Today's matches may hold bots, whose player id is "ai.<n>": no account to look up or track. */
+export const isBotId = (playerId: unknown): boolean =>
+  typeof playerId === 'string' && playerId.startsWith('ai.');
 
 export function isRoster(resource: Resource): resource is RosterResource {
   return resource.type === 'roster';

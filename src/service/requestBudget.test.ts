@@ -2,7 +2,10 @@ import {
   budgetAfter,
   budgetAfterSending,
   rateLimitedMessage,
+  sentAfterSending,
+  tellsBudget,
   waitBeforeSending,
+  waitBySelfCount,
   type Budget,
 } from './requestBudget';
 
@@ -168,4 +171,32 @@ test.each([
   [1001, 2],
 ])('%i ms to the reset: try again in %i s', (waitMs, seconds) => {
   expect(rateLimitedMessage(waitMs)).toBe(`Too many requests; try again in ${seconds} s`);
+});
+
+describe('the self-counted budget', () => {
+  const times = (count: number, from: number, step = 1000) =>
+    Array.from({ length: count }, (_, i) => from + i * step);
+
+  test.each([
+    ['nothing sent', [], 100_000, 0],
+    ['nine in the minute', times(9, 50_000), 100_000, 0],
+    ['ten in the minute: until the oldest falls out', times(10, 50_000), 100_000, 10_000],
+    ['ten, the oldest a minute ago to the ms', times(10, 40_000), 100_000, 0],
+    ['eleven: the window is the last ten', times(11, 45_000), 100_000, 6_000],
+    ['ten sent ahead of the clock count for nothing', times(10, 200_000), 100_000, 0],
+  ])('%s: waits %d ms', (_, sent, now, wait) => {
+    expect(waitBySelfCount(sent, now)).toBe(wait);
+  });
+
+  test('sending keeps only the last minute, the new send last', () => {
+    expect(sentAfterSending([1000, 50_000, 70_000], 81_000)).toEqual([50_000, 70_000, 81_000]);
+  });
+
+  test.each([
+    ['readable', { 'X-RateLimit-Remaining': '4' }, true],
+    ['hidden from the page', {}, false],
+    ['not a number', { 'X-RateLimit-Remaining': 'many' }, false],
+  ])('an answer whose count is %s tells the budget: %s', (_, headers, tells) => {
+    expect(tellsBudget(answer(200, headers))).toBe(tells);
+  });
 });

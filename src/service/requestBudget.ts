@@ -77,3 +77,29 @@ export function waitBeforeSending(held: Budget | undefined, now: number): number
 export function rateLimitedMessage(waitMs: number): string {
   return `Too many requests; try again in ${Math.max(1, Math.ceil(waitMs / 1000))} s`;
 }
+
+// Where the service's headers cannot be read (a browser may not read them across origins), the
+// app counts its own requests: today's service allows this many in any rolling window.
+export const SELF_COUNT = { limit: 10, windowMs: WINDOW_MS } as const;
+
+/** When the counted requests of the last window were sent, oldest first. */
+export type SentTimes = readonly number[];
+
+const sentInWindow = (sent: SentTimes, now: number) =>
+  sent.filter((at) => at > now - SELF_COUNT.windowMs && at <= now);
+
+/** The times once one more request is sent now; older ones fall out. */
+export function sentAfterSending(sent: SentTimes, now: number): number[] {
+  return [...sentInWindow(sent, now), now];
+}
+
+/** How long the next request must wait for the oldest of the window's requests to fall out. */
+export function waitBySelfCount(sent: SentTimes, now: number): number {
+  const recent = sentInWindow(sent, now);
+  if (recent.length < SELF_COUNT.limit) return 0;
+  return recent[recent.length - SELF_COUNT.limit] + SELF_COUNT.windowMs - now;
+}
+
+/** Whether an answer told the budget: its remaining count could be read. */
+export const tellsBudget = (answer: BudgetAnswer): boolean =>
+  wholeNumber(answer.headers.get('X-RateLimit-Remaining')) !== undefined;

@@ -1,16 +1,24 @@
 import {
   CACHE_KEYS,
+  LEADERBOARD_KEYS,
   MATCH_ARCHIVE_KEY,
   WINDOWS,
   isStale,
   withReadableStamp,
   leaderboardKey,
+  regionLeaderboardKey,
   archivedMatchKey,
   seasonKey,
 } from './cacheKeys';
 
 test('keys are the ones the device already holds', () => {
-  expect(CACHE_KEYS).toEqual({ players: 'players', seasons: 'seasons', tournament: 'tournament' });
+  expect(CACHE_KEYS).toEqual({
+    players: 'players',
+    seasons: 'seasons',
+    seasonsStamp: 'seasonsStamp',
+    tournament: 'tournament',
+    leaderboardRegion: 'leaderboardRegion',
+  });
   expect(seasonKey('account.1', 'division.bro.official.2018-09')).toBe(
     'account.1-division.bro.official.2018-09',
   );
@@ -61,4 +69,16 @@ test('a stamp ahead of the clock turns stale once the clock passes stamp + windo
   const record = { lastUpdate: NOW + 1_000 };
   expect(isStale(record, WINDOWS.season, NOW + 60_999)).toBe(false);
   expect(isStale(record, WINDOWS.season, NOW + 61_000)).toBe(true);
+});
+
+test("today's leaderboards are stored by region and mode, given up first like the others", () => {
+  expect(regionLeaderboardKey('pc-na', 'squad-fpp')).toBe('leaderboards-pc-na-squad-fpp');
+  expect(LEADERBOARD_KEYS).toEqual(
+    expect.arrayContaining([
+      'leaderboards-solo',
+      'leaderboards-solo-first',
+      'leaderboards-pc-sea-duo',
+      'leaderboards-pc-sea-duo-first',
+    ]),
+  );
 });

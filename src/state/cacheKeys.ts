@@ -1,13 +1,17 @@
 // Device store keys, freshness windows and the one freshness rule every reader applies.
 import { isTime, SNAPSHOTS_PER_MODE } from '../service/decode';
-import { GAME_MODES, type GameMode } from '../service/documents';
+import { GAME_MODES, LEADERBOARD_REGIONS, type GameMode } from '../service/documents';
 import { isObject } from '../service/jsonApi';
 
 /** Fixed keys; per-player seasons and per-mode leaderboards come from the builders below. */
 export const CACHE_KEYS = {
   players: 'players',
   seasons: 'seasons',
+  /** When steam's season list was last received. */
+  seasonsStamp: 'seasonsStamp',
   tournament: 'tournament',
+  /** The region of today's leaderboards. */
+  leaderboardRegion: 'leaderboardRegion',
 } as const;
 
 /** One player's statistics for one season: "<accountId>-<seasonId>". */
@@ -75,15 +79,20 @@ export function archivedMatchId(key: string): string | undefined {
 /** The leaderboard of the game mode it was requested for: "leaderboards-<gameMode>". */
 export const leaderboardKey = (gameMode: GameMode): string => `leaderboards-${gameMode}`;
 
-/** The first screenful of that board, sorted, decoded and written with it, for the boot to read. */
-export const leaderboardFirstKey = (gameMode: GameMode): string =>
-  `${leaderboardKey(gameMode)}-first`;
+/** Today's leaderboard of a region and mode: "leaderboards-<region>-<gameMode>". */
+export const regionLeaderboardKey = (region: string, gameMode: GameMode): string =>
+  `leaderboards-${region}-${gameMode}`;
+
+/** The first screenful of a board, sorted, decoded and written with it, for the boot to read. */
+export const leaderboardFirstKey = (boardKey: string): string => `${boardKey}-first`;
 
 /** Every leaderboard key, the first records given up when the store is full. */
-export const LEADERBOARD_KEYS: readonly string[] = GAME_MODES.flatMap((mode) => [
-  leaderboardKey(mode),
-  leaderboardFirstKey(mode),
-]);
+export const LEADERBOARD_KEYS: readonly string[] = [
+  ...GAME_MODES.map(leaderboardKey),
+  ...LEADERBOARD_REGIONS.flatMap((region) =>
+    GAME_MODES.map((gameMode) => regionLeaderboardKey(region, gameMode)),
+  ),
+].flatMap((boardKey) => [boardKey, leaderboardFirstKey(boardKey)]);
 
 /**
  * The large records a browser keeps out of localStorage (which it loads whole on the first read
@@ -100,6 +109,8 @@ export const WINDOWS = {
   season: 60_000,
   tournament: 60_000,
   leaderboards: 3_600_000,
+  /** Steam's season list, in today's service, whose current season moves on. */
+  seasonList: 86_400_000,
   /** A refresh asked for this soon after the last fetch of a record answers from the store. */
   refreshGap: 10_000,
 } as const;

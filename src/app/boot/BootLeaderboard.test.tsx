@@ -104,6 +104,19 @@ test('the read is handed over once, decoded whole, to the first load of its mode
   expect(taken).toHaveBeenCalledTimes(1);
 });
 
+test("today's board of a region is handed over by its region and mode alone", async () => {
+  const stored = storedBoard(3);
+  await AsyncStorage.setItem('leaderboards-pc-eu-squad', stored);
+  const read = await readBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' }, () => {});
+  expect(read.state).toBe('fresh');
+  expect(takeBootLeaderboard('squad')).toBeUndefined();
+  expect(takeBootLeaderboard({ region: 'pc-na', gameMode: 'squad' })).toBeUndefined();
+  expect(takeBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' })).toEqual({
+    state: 'fresh',
+    value: decodeLeaderboard(JSON.parse(stored)),
+  });
+});
+
 // The boot decodes only what it draws; it must draw what the whole decoded board lists first.
 test.each([
   ['ranks out of order, with ties kept in stored order', [3, 1, 2, 1, 5, 4]],
@@ -190,6 +203,34 @@ test('a kept first screenful is drawn without reading the board, which is read f
 
   await readBootBoardWhole();
   expect(takeBootLeaderboard('solo')).toEqual({ state: 'stale', value: decoded });
+});
+
+test("today's board of a region draws its own first screenful, read whole by its key", async () => {
+  const board = storedBoard(40);
+  const decoded = decodeLeaderboard(JSON.parse(board))!;
+  await AsyncStorage.setItem('leaderboards-pc-eu-squad', board);
+  await AsyncStorage.setItem(
+    'leaderboards-pc-eu-squad-first',
+    JSON.stringify(firstScreenful(decoded)),
+  );
+  // Another board's first screenful is not this one's.
+  await AsyncStorage.setItem('leaderboards-squad-first', JSON.stringify(firstScreenful(decoded)));
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  getItem.mockClear();
+
+  const read = await readBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' }, () => {});
+  expect(read.state).toBe('fresh');
+  await readBootBoardWhole();
+
+  expect(getItem.mock.calls.map(([key]) => key)).toEqual([
+    'leaderboards-pc-eu-squad-first',
+    'leaderboards-pc-eu-squad',
+  ]);
+  expect(takeBootLeaderboard('squad')).toBeUndefined();
+  expect(takeBootLeaderboard({ region: 'pc-eu', gameMode: 'squad' })).toEqual({
+    state: 'fresh',
+    value: decoded,
+  });
 });
 
 test('taken before the board was read whole, the app reads it itself', async () => {

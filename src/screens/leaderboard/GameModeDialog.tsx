@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import type { GameMode } from '../../service/documents';
+import type { GameMode, LeaderboardRegion } from '../../service/documents';
 import { DialogButton } from '../../presentation/DialogButton';
 import { colors } from '../../presentation/theme';
 import { GameModeRow } from './GameModeRow';
@@ -11,15 +11,25 @@ import type { LeaderboardState } from './useLeaderboard';
 type Props = {
   state: LeaderboardState;
   onPick: (gameMode: GameMode) => void;
+  /** Today's service: a region picked. */
+  onPickRegion: (region: LeaderboardRegion) => void;
   onCancel: () => void;
   onOk: () => void;
 };
 
-type PanelProps = Omit<Props, 'state'> & { gameModes: readonly GameMode[]; picked: GameMode };
+type PanelProps = Omit<Props, 'state'> & {
+  gameModes: readonly GameMode[];
+  picked: GameMode;
+  regions: readonly LeaderboardRegion[];
+  pickedRegion: LeaderboardRegion;
+};
 
 /** The sheet itself: it slides up over the dimmed screen each time it is built. */
-function Panel({ gameModes, picked, onPick, onCancel, onOk }: PanelProps) {
-  const [lift] = useState(() => new Animated.Value(layout.dialogHeight));
+function Panel(props: PanelProps) {
+  const { gameModes, picked, onPick, onCancel, onOk, regions, pickedRegion, onPickRegion } = props;
+  // A row of regions above the modes, where the service has them.
+  const height = layout.dialogHeight + (regions.length > 0 ? layout.dialogHalf : 0);
+  const [lift] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(lift, {
       toValue: 0,
@@ -30,8 +40,16 @@ function Panel({ gameModes, picked, onPick, onCancel, onOk }: PanelProps) {
   return (
     <Animated.View
       accessibilityViewIsModal
-      style={[styles.panel, { transform: [{ translateY: lift }] }]}
+      style={[styles.panel, { height, transform: [{ translateY: lift }] }]}
     >
+      {regions.length > 0 && (
+        <GameModeRow
+          gameModes={regions}
+          picked={pickedRegion}
+          onPick={onPickRegion}
+          label="Regions"
+        />
+      )}
       <GameModeRow gameModes={gameModes} picked={picked} onPick={onPick} />
       <View style={styles.buttons}>
         <DialogButton text="CANCEL" onPress={onCancel} />
@@ -42,7 +60,7 @@ function Panel({ gameModes, picked, onPick, onCancel, onOk }: PanelProps) {
 }
 
 /** The game-mode sheet at the bottom of the screen; only its two buttons close it. */
-export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
+export function GameModeDialog({ state, onPick, onPickRegion, onCancel, onOk }: Props) {
   return (
     // The back button does not close it either: onRequestClose does nothing. The backdrop
     // fades in while the panel slides up.
@@ -60,6 +78,9 @@ export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
           gameModes={state.gameModes}
           picked={state.gameModeTemp}
           onPick={onPick}
+          regions={state.regions}
+          pickedRegion={state.regionTemp}
+          onPickRegion={onPickRegion}
           onCancel={onCancel}
           onOk={onOk}
         />
@@ -70,7 +91,7 @@ export function GameModeDialog({ state, onPick, onCancel, onOk }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: layout.backdrop },
-  panel: { width: '100%', height: layout.dialogHeight, backgroundColor: colors.dialog },
+  panel: { width: '100%', backgroundColor: colors.dialog },
   buttons: {
     height: layout.dialogHalf,
     flexDirection: 'row',

@@ -16,10 +16,12 @@ import { colors } from '../../presentation/theme';
 import type { GameMode } from '../../service/documents';
 import { leaderboardLayout as layout } from './leaderboardLayout';
 
-type Props = {
-  gameModes: readonly GameMode[];
-  picked: GameMode;
-  onPick: (gameMode: GameMode) => void;
+type Props<T extends string> = {
+  gameModes: readonly T[];
+  picked: T;
+  onPick: (gameMode: T) => void;
+  /** What the row offers, for screen readers. */
+  label?: string;
 };
 
 type Side = 'left' | 'right';
@@ -48,10 +50,15 @@ function EdgeFade({ side }: { side: Side }) {
 }
 
 /**
- * The six modes in one scrolling row. On opening the picked mode is scrolled to the middle, so
+ * The six modes (or today's regions) in one scrolling row. On opening the picked mode is scrolled to the middle, so
  * it is never hidden past the edge of a narrow phone; an edge fades while modes lie beyond it.
  */
-export function GameModeRow({ gameModes, picked, onPick }: Props) {
+export function GameModeRow<T extends string = GameMode>({
+  gameModes,
+  picked,
+  onPick,
+  label = 'Game modes',
+}: Props<T>) {
   const scroll = useRef<ScrollView>(null);
   // The mode picked when the sheet opened: the sheet is built afresh on every opening.
   const [openedWith] = useState(picked);
@@ -91,7 +98,7 @@ export function GameModeRow({ gameModes, picked, onPick }: Props) {
       <ScrollView
         ref={scroll}
         horizontal
-        accessibilityLabel="Game modes"
+        accessibilityLabel={label}
         showsHorizontalScrollIndicator={false}
         onLayout={onLayout}
         onContentSizeChange={setContent}

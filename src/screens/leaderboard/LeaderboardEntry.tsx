@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../presentation/theme';
 import { entryLength, leaderboardLayout as layout } from './leaderboardLayout';
@@ -38,11 +38,26 @@ export const LeaderboardEntry = memo(function LeaderboardEntry({ row, onPress, h
           {row.rankPoints}
         </Text>
       </View>
+      <View style={styles.textLine}>
+        <Text numberOfLines={1} style={[styles.text, styles.grow]}>
+          {row.winRatio}
+        </Text>
+        {row.tier && (
+          <>
+            <Image
+              source={row.tier.badge}
+              style={styles.badge}
+              accessibilityRole="image"
+              accessibilityLabel={`${row.tier.name} badge`}
+            />
+            <Text numberOfLines={1} style={styles.text}>
+              {row.tier.label}
+            </Text>
+          </>
+        )}
+      </View>
       <Text numberOfLines={1} style={styles.text}>
-        {row.winRatio}
-      </Text>
-      <Text numberOfLines={1} style={styles.text}>
-        {row.killDeathRatio}
+        {row.killsPerGame ?? row.killDeathRatio}
       </Text>
     </Pressable>
   );
@@ -66,4 +81,7 @@ const styles = StyleSheet.create({
   label: { width: layout.labelColumn },
   value: { width: layout.valueColumn, textAlign: 'center' },
   rank: { color: colors.accent },
+  textLine: { flexDirection: 'row', alignItems: 'center', height: layout.textLine },
+  grow: { flex: 1 },
+  badge: { width: layout.textLine, height: layout.textLine, marginRight: layout.entryPadding },
 });

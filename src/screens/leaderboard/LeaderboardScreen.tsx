@@ -69,6 +69,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
       <GameModeDialog
         state={state}
         onPick={leaderboard.pickGameMode}
+        onPickRegion={leaderboard.pickRegion}
         onCancel={toggleModal}
         onOk={leaderboard.switchGameMode}
       />

@@ -1,5 +1,6 @@
 import { formatFixed } from '../../presentation/formatFixed';
 import { formatPlain } from '../../presentation/formatPlain';
+import { namedTierOf, type RankTier } from '../../presentation/rankTier';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
 
 /** One leaderboard entry as its row shows it. */
@@ -10,6 +11,10 @@ export interface LeaderboardRow {
   rankPoints: string;
   winRatio: string;
   killDeathRatio: string;
+  /** Today's service, which sends the K/D as 0: kills per game in its place. */
+  killsPerGame?: string;
+  /** Today's service: the entry's tier, when it names a known one. */
+  tier?: RankTier;
 }
 
 const plain = (value: unknown) =>
@@ -28,6 +33,12 @@ export function leaderboardRows(included: unknown): LeaderboardRow[] {
   return ranked.map((entry, index) => {
     const attributes = entry.attributes;
     const stats = ownMember(attributes, 'stats');
+    const killsPerGame = ownMember(stats, 'killsPerGame');
+    const [tierName, subTier] = [ownMember(stats, 'tier'), ownMember(stats, 'subTier')];
+    const tier =
+      typeof tierName === 'string' && typeof subTier === 'string'
+        ? namedTierOf(tierName, subTier)
+        : undefined;
     return {
       // Positions are unique even where the service repeats or omits an id.
       key: `${index}:${plain(entry.id)}`,
@@ -36,6 +47,10 @@ export function leaderboardRows(included: unknown): LeaderboardRow[] {
       rankPoints: plain(ownMember(stats, 'rankPoints')),
       winRatio: `Win Ratio: ${fixed2(ownMember(stats, 'winRatio'))}`,
       killDeathRatio: `K/D Ratio: ${fixed2(ownMember(stats, 'killDeathRatio'))}`,
+      ...(typeof killsPerGame === 'number'
+        ? { killsPerGame: `Kills per game: ${fixed2(killsPerGame)}` }
+        : {}),
+      ...(tier && tier.tier > 0 ? { tier } : {}),
     };
   });
 }

@@ -89,12 +89,21 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
             </View>
             <View style={styles.half}>
               <View style={styles.runnersBox}>
-                {runners > 0 && (
+                {runners > 0 ? (
                   <View style={[styles.chip, styles.runners]}>
                     {Array.from({ length: runners }, (_, i) => (
                       <Image key={i} testID="runner-icon" source={img.run} style={styles.runner} />
                     ))}
                   </View>
+                ) : (
+                  // An event mode (today's "tdm", say) has no team size to draw: it is named.
+                  gameMode !== '' && (
+                    <View style={[styles.chip, styles.runners]}>
+                      <Text style={styles.perspective} numberOfLines={1}>
+                        {gameMode.toUpperCase()}
+                      </Text>
+                    </View>
+                  )
                 )}
               </View>
               <View style={styles.perspectiveBox}>

@@ -409,6 +409,15 @@ describe('the card', () => {
     expect(card.getByText(perspective)).toBeTruthy();
   });
 
+  test.each([
+    ['tdm', 'TDM'],
+    ['normal', 'NORMAL'],
+  ])('an event mode %s draws no team size and names the mode', async (gameMode, name) => {
+    const card = await cardOf({ gameMode });
+    expect(card.queryAllByTestId('runner-icon')).toHaveLength(0);
+    expect(card.getByText(name)).toBeTruthy();
+  });
+
   test('an unknown map draws the card without a map name', async () => {
     const card = await cardOf({ mapName: 'Nowhere_Main' });
     expect(card.getByText('1 Kills')).toBeTruthy();

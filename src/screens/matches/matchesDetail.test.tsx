@@ -203,3 +203,43 @@ describe('TEAM with the tracked list', () => {
     expect(screen.queryByText(/^with /)).toBeNull();
   });
 });
+
+describe("bots in today's matches", () => {
+  // p-c is a bot of the player's team, p-x one of the winners.
+  const withBots = () => {
+    const doc = matchDocument({
+      teams: [
+        { id: 'r-me', rank: 2, members: ['p-me', 'p-c', 'p-d'] },
+        { id: 'r-x', rank: 1, members: ['p-x'] },
+      ],
+    });
+    const bots: Record<string, string> = { 'p-c': 'ai.1', 'p-x': 'ai.2' };
+    for (const record of doc.included) {
+      const stats = (record.attributes as { stats?: { playerId?: string } } | undefined)?.stats;
+      if (stats && bots[record.id]) stats.playerId = bots[record.id];
+    }
+    const built = buildMatchItem({ type: 'match', id: 'm1' }, doc, PLAYER_ID);
+    if (!built) throw new Error('fixture makes no item');
+    return built;
+  };
+  const owner = trackedPlayer({ attributes: { name: 'Corvid_25', shardId: 'psn' } });
+
+  test('TEAM tags a bot "AI" and offers only the person', async () => {
+    const user = openDetail(withBots(), [owner]);
+    await user.press(screen.getByRole('tab', { name: 'TEAM' }));
+    await screen.findByText('name-p-d');
+    expect(within(screen.getByText('name-p-c').parent!.parent!).getByText('AI')).toBeTruthy();
+    const offered = screen
+      .getAllByRole('button')
+      .filter((b) => /name-p-/.test(b.props.accessibilityLabel ?? ''));
+    expect(offered.map((b) => b.props.accessibilityLabel)).toEqual(['name-p-d']);
+  });
+
+  test('RANKING draws "AI" beside each bot', async () => {
+    const user = openDetail(withBots(), [owner]);
+    await user.press(screen.getByRole('tab', { name: 'RANKING' }));
+    await screen.findByText('name-p-d');
+    expect(screen.getAllByText(' AI')).toHaveLength(2);
+    expect(screen.getByLabelText('Rank 1: name-p-x AI')).toBeTruthy();
+  });
+});

@@ -5,7 +5,8 @@ import { formatPlain } from '../../presentation/formatPlain';
 import { rostersByRank } from '../../presentation/rostersByRank';
 import { colors, space } from '../../presentation/theme';
 import { UNKNOWN_PLAYER } from '../../presentation/unknownPlayer';
-import type { Resource } from '../../service/documents';
+import { BOT_TAG } from '../../presentation/TeamMemberCard';
+import { isBotId, type Resource } from '../../service/documents';
 import { participantRefs, participantStats, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';
 
@@ -16,9 +17,11 @@ type Props = {
   byId: MatchItem['byId'];
 };
 
-function memberName(byId: MatchItem['byId'], id: string): string {
+function member(byId: MatchItem['byId'], id: string): { name: string; bot: boolean } {
   const stats = participantStats(byId, id);
-  return stats ? formatPlain(stats.name) : UNKNOWN_PLAYER;
+  return stats
+    ? { name: formatPlain(stats.name), bot: isBotId(stats.playerId) }
+    : { name: UNKNOWN_PLAYER, bot: false };
 }
 
 /** Every team of the match by final placement, ordered once when the pane is created. */
@@ -32,7 +35,8 @@ export const rankingTap = function RankingTap({ myRosterId, included, byId }: Pr
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => {
         const rank = formatPlain(item.attributes?.stats?.rank);
-        const names = participantRefs(item).map((ref) => memberName(byId, ref.id));
+        const members = participantRefs(item).map((ref) => member(byId, ref.id));
+        const names = members.map(({ name, bot }) => (bot ? `${name} ${BOT_TAG}` : name));
         const own = item.id === myRosterId;
         return (
           <View
@@ -45,11 +49,18 @@ export const rankingTap = function RankingTap({ myRosterId, included, byId }: Pr
               <Text style={[styles.rankValue, own ? styles.own : styles.other]}>{rank}</Text>
             </View>
             <View style={styles.names}>
-              {names.map((name, index) => (
-                <Text key={index} style={styles.name}>
-                  {name}
-                </Text>
-              ))}
+              {members.map(({ name, bot }, index) =>
+                bot ? (
+                  <Text key={index} style={styles.name}>
+                    {name}
+                    <Text style={styles.bot}>{` ${BOT_TAG}`}</Text>
+                  </Text>
+                ) : (
+                  <Text key={index} style={styles.name}>
+                    {name}
+                  </Text>
+                ),
+              )}
             </View>
           </View>
         );
@@ -75,4 +86,5 @@ const styles = StyleSheet.create({
   other: { color: colors.accent },
   names: { width: '70%', justifyContent: 'center' },
   name: { fontSize: matchSizes.rankName, color: colors.white },
+  bot: { color: colors.accent },
 });

@@ -5,7 +5,12 @@ import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { playedWithText } from '../../presentation/playedWith';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors, sizes, space } from '../../presentation/theme';
-import type { PlatformKey, PlayerResource, ResourceRef } from '../../service/documents';
+import {
+  isBotId,
+  type PlatformKey,
+  type PlayerResource,
+  type ResourceRef,
+} from '../../service/documents';
 import { useAddFriend } from '../useAddFriend';
 import { participantStats, type MatchItem } from './matchItem';
 import { matchSizes } from './matchesTheme';
@@ -38,7 +43,8 @@ export const teamTap = function TeamTap({ accountId, friends, platform, ...input
           const stats = participantStats(byId, item.id);
           const friend = friends.some((f) => f.id === stats?.playerId);
           const name = typeof stats?.name === 'string' ? stats.name : '';
-          const offered = name !== '' && !friend && stats?.playerId !== accountId;
+          const offered =
+            name !== '' && !friend && stats?.playerId !== accountId && !isBotId(stats?.playerId);
           return (
             <TeamMemberCard
               stats={stats}

@@ -1,8 +1,13 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { rankTierOf } from '../../presentation/rankTier';
-import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
+import { tierOfStats } from '../../presentation/rankTier';
+import {
+  NO_RANKS_TEXT,
+  SeasonStatSections,
+  rowsFor,
+  statRowValue,
+} from '../../presentation/seasonStatRows';
 import { colors, sizes, space } from '../../presentation/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
@@ -32,8 +37,8 @@ export function CompareStatsPanel({
 }: Props) {
   const mine = chosenGameModeStats(mySeason, type, fpp);
   const theirs = chosenGameModeStats(season, type, fpp);
-  const myTier = rankTierOf(mine.rankPointsTitle);
-  const theirTier = rankTierOf(theirs.rankPointsTitle);
+  const myTier = tierOfStats(mine);
+  const theirTier = tierOfStats(theirs);
   return (
     <ScrollView
       style={styles.panel}
@@ -49,28 +54,32 @@ export function CompareStatsPanel({
           {nameOf(player)}
         </Text>
       </View>
-      <View style={[styles.halves, styles.badges]}>
-        <Image
-          accessibilityRole="image"
-          source={myTier.badge}
-          resizeMode="contain"
-          style={styles.badge}
-          accessibilityLabel={`${nameOf(myPlayer)}: ${myTier.name || 'Unranked'} badge`}
-        />
-        <Image
-          accessibilityRole="image"
-          source={theirTier.badge}
-          resizeMode="contain"
-          style={styles.badge}
-          accessibilityLabel={`${nameOf(player)}: ${theirTier.name || 'Unranked'} badge`}
-        />
-      </View>
+      {mine.noRanks ? (
+        <Text style={[styles.name, styles.badges]}>{NO_RANKS_TEXT}</Text>
+      ) : (
+        <View style={[styles.halves, styles.badges]}>
+          <Image
+            accessibilityRole="image"
+            source={myTier.badge}
+            resizeMode="contain"
+            style={styles.badge}
+            accessibilityLabel={`${nameOf(myPlayer)}: ${myTier.name || 'Unranked'} badge`}
+          />
+          <Image
+            accessibilityRole="image"
+            source={theirTier.badge}
+            resizeMode="contain"
+            style={styles.badge}
+            accessibilityLabel={`${nameOf(player)}: ${theirTier.name || 'Unranked'} badge`}
+          />
+        </View>
+      )}
       {SeasonStatSections.map((section) => (
         <View key={section.title}>
           <Text accessibilityRole="header" style={[styles.sectionTitle, styles.underlined]}>
             {section.title}
           </Text>
-          {section.rows.map((row) => {
+          {rowsFor(section.rows, mine).map((row) => {
             const [left, right] = [statRowValue(row, mine), statRowValue(row, theirs)];
             return (
               <View

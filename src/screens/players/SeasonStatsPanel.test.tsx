@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { rankTierOf } from '../../presentation/rankTier';
+import { namedTierOf, rankTierOf } from '../../presentation/rankTier';
+import { decodePlayerSeason } from '../../service/decode';
 import type { GameModeStats } from '../../service/documents';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { seasonRecord } from './testing/fixtures';
@@ -161,5 +162,37 @@ describe('the progress under the tier badge', () => {
     render(<SeasonStatsPanel season={undefined} fpp={fpp} type={type} history={history} />);
     expect(screen.getByText('Progress shows after the next update')).toBeTruthy();
     expect(screen.queryByLabelText(/^Rank points from/)).toBeNull();
+  });
+});
+
+describe("today's service's season, decoded with its ranks", () => {
+  const today = { ...played, rankPoints: 0, bestRankPoint: 0, rankPointsTitle: '' };
+  const record = {
+    ...seasonRecord({ squad: today, solo: today }),
+    ranked: {
+      attributes: {
+        rankedGameModeStats: {
+          squad: {
+            currentTier: { tier: 'Crystal', subTier: '3' },
+            currentRankPoint: 1234.567,
+            bestRankPoint: 1500,
+          },
+        },
+      },
+    },
+  };
+  const season = decodePlayerSeason(record);
+
+  test('squad: the ranked badge and points', () => {
+    render(<SeasonStatsPanel season={season} fpp={false} type="squad" />);
+    expect(texts(screen.toJSON())).toEqual(['Crystal 3', ...PLAYED]);
+    expect(badge()).toBe(namedTierOf('Crystal', '3').badge);
+  });
+
+  test('solo: one line for the badge and the two rank rows; the other rows stay', () => {
+    render(<SeasonStatsPanel season={season} fpp={false} type="solo" />);
+    const withoutRanks = PLAYED.filter((_, index) => index === 0 || index > 4);
+    expect(texts(screen.toJSON())).toEqual(['No ranks in this mode', ...withoutRanks]);
+    expect(screen.queryByLabelText(/badge$/)).toBeNull();
   });
 });

@@ -10,8 +10,13 @@ import {
 } from 'react-native';
 
 import { RankChart } from '../../presentation/RankChart';
-import { rankTierOf } from '../../presentation/rankTier';
-import { SeasonStatSections, statRowValue } from '../../presentation/seasonStatRows';
+import { tierOfStats } from '../../presentation/rankTier';
+import {
+  NO_RANKS_TEXT,
+  SeasonStatSections,
+  rowsFor,
+  statRowValue,
+} from '../../presentation/seasonStatRows';
 import { colors, sizes, space } from '../../presentation/theme';
 import type { SeasonHistory } from '../../service/decode';
 import type { PlayerSeasonResource } from '../../service/documents';
@@ -38,7 +43,7 @@ const CHART_BOX = CHART_HEIGHT + 28;
 /** One player's season for one team size and perspective: tier, then the four sections. */
 export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }: Props) {
   const stats = chosenGameModeStats(season, type, fpp);
-  const tier = rankTierOf(stats.rankPointsTitle);
+  const tier = tierOfStats(stats);
   const mode = gameModeOf(type, fpp);
   const points = useMemo(() => (history ? rankPointsSeries(history, mode) : []), [history, mode]);
   const chartWidth = Math.min(useWindowDimensions().width - 2 * CHART_MARGIN, CHART_MAX_WIDTH);
@@ -49,22 +54,28 @@ export function SeasonStatsPanel({ season, fpp, type, refreshControl, history }:
       refreshControl={refreshControl}
       accessibilityLabel={`${tabTitle(type)} statistics`}
     >
-      <Image
-        accessibilityRole="image"
-        source={tier.badge}
-        style={styles.badge}
-        accessibilityLabel={`${tier.name || 'Unranked'} badge`}
-      />
-      <Text style={styles.tierLabel}>{tier.label}</Text>
-      <View style={styles.chartBox}>
-        {history && <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />}
-      </View>
+      {stats.noRanks ? (
+        <Text style={styles.tierLabel}>{NO_RANKS_TEXT}</Text>
+      ) : (
+        <>
+          <Image
+            accessibilityRole="image"
+            source={tier.badge}
+            style={styles.badge}
+            accessibilityLabel={`${tier.name || 'Unranked'} badge`}
+          />
+          <Text style={styles.tierLabel}>{tier.label}</Text>
+          <View style={styles.chartBox}>
+            {history && <RankChart points={points} width={chartWidth} height={CHART_HEIGHT} />}
+          </View>
+        </>
+      )}
       {SeasonStatSections.map((section) => (
         <View key={section.title} style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {section.title}
           </Text>
-          {section.rows.map((row) => {
+          {rowsFor(section.rows, stats).map((row) => {
             const value = statRowValue(row, stats);
             return (
               <View

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { settings } from '../../config/settings';
+import { seasonsNewestFirst } from '../../state/seasonOrder';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
 import { ownMember } from '../../service/jsonApi';
 import type { SeasonCatalogue } from '../../state/actions';
@@ -16,7 +18,7 @@ export function newestFirst(
   const seasons = list.filter(
     (entry): entry is SeasonResource => typeof ownMember(entry, 'id') === 'string',
   );
-  return seasons.length > 0 ? seasons.reverse() : undefined;
+  return seasons.length > 0 ? seasonsNewestFirst(seasons, settings.statsContract) : undefined;
 }
 
 /**

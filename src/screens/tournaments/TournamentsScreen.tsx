@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../config/settings';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
@@ -19,7 +20,19 @@ const NOT_LOADED = 'Tournaments could not be loaded. Refresh to try again.';
 
 type Item = { kind: 'row'; row: TournamentRowItem } | { kind: 'heading' };
 
-export function TournamentsScreen({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
+/** What the tab says where the service no longer publishes tournaments. */
+export const NO_TOURNAMENTS_TEXT = 'The statistics service no longer publishes tournaments.';
+
+/** Today's service: the one line, and nothing requested. */
+function NoTournaments() {
+  return (
+    <View style={styles.screen}>
+      <EmptyState text={NO_TOURNAMENTS_TEXT} />
+    </View>
+  );
+}
+
+function TournamentList({ navigation }: TournamentsScreenProps<'TournamentsScreen'>) {
   const { loading, tournaments, leagueName, age, refreshing, notSaved, openTournament } =
     useTournaments(navigation);
   const items = useMemo((): Item[] => {
@@ -55,6 +68,9 @@ export function TournamentsScreen({ navigation }: TournamentsScreenProps<'Tourna
     </View>
   );
 }
+
+export const TournamentsScreen =
+  settings.statsContract === 'current' ? NoTournaments : TournamentList;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,22 +1,51 @@
+import { settings } from '../../config/settings';
 import { fetchLeaderboards } from '../../service/client';
-import type { GameMode, LeaderboardDocument } from '../../service/documents';
+import type { GameMode, LeaderboardDocument, LeaderboardRegion } from '../../service/documents';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
-import { leaderboardFirstKey } from '../cacheKeys';
-import { firstScreenful, leaderboardEntry, takeBootLeaderboard } from './storedLeaderboard';
+import {
+  firstScreenfulBeside,
+  leaderboardEntry,
+  storedBoardEntry,
+  takeBootLeaderboard,
+  type StoredBoard,
+} from './storedLeaderboard';
 
-/** The leaderboard of one game mode: the whole answer, stamped; the steam shard only. */
+/** How every board is stored: the whole answer, stamped, shown stale while fetched again. */
+const boardRules = {
+  record: (answer: object, now: number) => stamp(answer, now),
+  showStale: true,
+  fetchUnreadable: false,
+  showAfterWrite: false,
+};
+
+/** The leaderboard of one game mode, the steam shard only. */
 export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
+  ...boardRules,
   entry: leaderboardEntry,
   storedRead: takeBootLeaderboard,
   request: (gameMode, background) =>
     fetchLeaderboards({ platform: 'steam', gameMode }, { background }),
-  record: (answer, now) => stamp(answer, now),
-  beside: (gameMode, board) => ({
-    key: leaderboardFirstKey(gameMode),
-    value: firstScreenful(board),
-  }),
-  showStale: true,
-  fetchUnreadable: false,
-  showAfterWrite: false,
+  beside: firstScreenfulBeside,
+};
+
+/** What a board is asked by: today's service also needs a region and a season. */
+export type BoardArgs = { gameMode: GameMode; region: LeaderboardRegion; seasonId: string };
+
+const current = settings.statsContract === 'current';
+
+/** The stored board a board's arguments name: today's by region and mode, the classic by mode. */
+const storedBoard = ({ region, gameMode }: BoardArgs): StoredBoard =>
+  current ? { region, gameMode } : gameMode;
+
+/** The board of the contract in use: today's of a region, mode and season, else the classic. */
+export const contractLeaderboard: StoredResource<BoardArgs, LeaderboardDocument> = {
+  ...boardRules,
+  entry: (args) => storedBoardEntry(storedBoard(args)),
+  storedRead: (args) => takeBootLeaderboard(storedBoard(args)),
+  request: (args, background) =>
+    current
+      ? fetchLeaderboards(args, { background })
+      : leaderboard.request(args.gameMode, background),
+  beside: (args, board) => firstScreenfulBeside(storedBoard(args), board),
 };

@@ -6,9 +6,11 @@ import { decodeCatalogue } from '../../service/decode';
 import { PLATFORM_KEYS, type SeasonsDocument } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
 import { seasonsSet, type SeasonCatalogue } from '../actions';
-import { CACHE_KEYS } from '../cacheKeys';
+import { settings } from '../../config/settings';
+import { seasonsNewestFirst } from '../seasonOrder';
+import { CACHE_KEYS, WINDOWS } from '../cacheKeys';
 import { catalogueWith } from '../catalogueWith';
-import type { CacheEntry } from '../deviceCache';
+import { readCache, stamp, writeCache, type CacheEntry } from '../deviceCache';
 import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
 import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
@@ -23,9 +25,17 @@ const seasonsEntry: CacheEntry<SeasonCatalogue> = {
 export const loadCatalogue = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
   readOwnValue(seasonsEntry, (seasons) => dispatch(seasonsSet(seasons)));
 
+/** When steam's season list was last received: today's service marks its current season anew. */
+const steamStampEntry: CacheEntry<{ lastUpdate?: number }> = {
+  key: CACHE_KEYS.seasonsStamp,
+  decode: (value) => (isObject(value) ? value : undefined),
+  windowMs: WINDOWS.seasonList,
+};
+
 const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    if (platform === 'steam') void writeCache(CACHE_KEYS.seasonsStamp, stamp({}));
     const { read, value } = await changeOwnValue(getState, CACHE_KEYS.seasons, (stored) =>
       catalogueWith(isObject(stored) ? stored : {}, platform, seasons),
     );
@@ -51,4 +61,26 @@ export const requestSeasonLists =
         }
       });
     }
+  };
+
+/**
+ * Steam's newest season, for the leaderboards of today's service: from the stored catalogue,
+ * else (or once steam's list is a day old) from steam's season list, asked alone. Undefined when
+ * there is none to be had; the failed answer goes to `onNoList`.
+ */
+export const steamNewestSeason =
+  (onNoList: (answer: Answer<SeasonsDocument>) => void): AppThunk<Promise<string | undefined>> =>
+  async (dispatch, getState) => {
+    await dispatch(loadCatalogue());
+    const stored = () => decodeCatalogue(getState().seasonsState.seasons)?.steam ?? [];
+    const stampRead = await readCache(steamStampEntry, Date.now());
+    if (stored().length === 0 || stampRead.state !== 'fresh') {
+      const answer = await fetchSeasons({ platform: 'steam' }, { background: stored().length > 0 });
+      if (hasData(answer) && Array.isArray(answer.data)) {
+        await dispatch(setPlatformSeasons('steam', answer.data));
+      } else if (stored().length === 0) {
+        onNoList(answer);
+      }
+    }
+    return seasonsNewestFirst(stored(), settings.statsContract)[0]?.id;
   };

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../../config/logger';
 import * as client from '../../service/client';
+import { decodePlayerSeason } from '../../service/decode';
 import type { PlayerResource } from '../../service/documents';
 import { makeStore } from '../store';
 import { loadResource } from '../storedResource';
 import { playerSeason } from './playerSeason';
-import { readSeasonHistory } from './seasonHistory';
+import { readSeasonHistory, snapshotsOf } from './seasonHistory';
 import { deletePlayer } from './trackedPlayers';
 
 jest.mock('../../service/client', () => ({ fetchSeason: jest.fn() }));
@@ -187,4 +188,16 @@ test('a snapshot still being written when the friend is deleted goes with the fr
   await makeStore().dispatch(deletePlayer(ann.id));
   await settled();
   expect(await historyKeys()).toEqual([]);
+});
+
+test("today's season snapshots the ranked points of squad modes, and no mode without ranks", () => {
+  const stats = { roundsPlayed: 10, wins: 2, kills: 8, rankPoints: 0 };
+  const season = decodePlayerSeason({
+    attributes: { gameModeStats: { solo: stats, squad: stats, 'squad-fpp': stats } },
+    ranked: { attributes: { rankedGameModeStats: { squad: { currentRankPoint: 2275 } } } },
+  })!;
+  const taken = snapshotsOf(season, 5);
+  expect(Object.keys(taken)).toEqual(['squad', 'squad-fpp']);
+  expect(taken.squad?.[0].rankPoints).toBe(2275);
+  expect(taken['squad-fpp']?.[0].rankPoints).toBe(0);
 });

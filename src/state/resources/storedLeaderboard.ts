@@ -1,10 +1,17 @@
 // The stored leaderboard's read path, apart from its requests, so that the web boot reads the
 // board before the rest of the app (the service client among it) is loaded.
+import { settings } from '../../config/settings';
 import { decodeLeaderboard } from '../../service/decode';
-import type { GameMode, LeaderboardDocument, LeaderboardEntry } from '../../service/documents';
+import type {
+  GameMode,
+  LeaderboardDocument,
+  LeaderboardEntry,
+  LeaderboardRegion,
+} from '../../service/documents';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
-import { WINDOWS, leaderboardFirstKey, leaderboardKey } from '../cacheKeys';
+import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from '../cacheKeys';
 import { readCache, type CacheEntry, type CacheRead } from '../deviceCache';
+import { readLeaderboardRegion } from './leaderboardRegion';
 
 /** Entries enough for the tallest first screen the boot draws. */
 const FIRST_SCREENFUL = 30;
@@ -17,15 +24,28 @@ export const leaderboardEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocu
   windowMs: WINDOWS.leaderboards,
 });
 
+/** A stored board: a classic mode's, or today's of a region and mode. */
+export type StoredBoard = GameMode | { region: LeaderboardRegion; gameMode: GameMode };
+
+export const storedBoardEntry = (board: StoredBoard): CacheEntry<LeaderboardDocument> =>
+  typeof board === 'string'
+    ? leaderboardEntry(board)
+    : {
+        ...leaderboardEntry(board.gameMode),
+        key: regionLeaderboardKey(board.region, board.gameMode),
+      };
+
+/** The mode the Leaderboard opens on: today's service has entries in its squad modes alone. */
+export const FIRST_GAME_MODE: GameMode = settings.statsContract === 'current' ? 'squad' : 'solo';
+
 /**
  * A board's first screenful, kept beside it: its stamp and its best-ranked entries in rank
  * order, decoded, so the boot reads and draws a few kilobytes instead of the whole board.
  */
-export const leaderboardFirstEntry = (gameMode: GameMode): CacheEntry<LeaderboardDocument> => ({
-  key: leaderboardFirstKey(gameMode),
-  decode: decodeLeaderboard,
-  windowMs: WINDOWS.leaderboards,
-});
+const firstScreenfulEntry = (board: StoredBoard): CacheEntry<LeaderboardDocument> => {
+  const entry = storedBoardEntry(board);
+  return { ...entry, key: leaderboardFirstKey(entry.key) };
+};
 
 /** The value kept under the first-screenful key for a decoded, stamped board. */
 export function firstScreenful(board: LeaderboardDocument): object {
@@ -33,16 +53,25 @@ export function firstScreenful(board: LeaderboardDocument): object {
   return { lastUpdate: board.lastUpdate, included: first.slice(0, FIRST_SCREENFUL) };
 }
 
+/** The first screenful kept beside a stored board, under that board's key. */
+export const firstScreenfulBeside = (
+  board: StoredBoard,
+  record: LeaderboardDocument,
+): { key: string; value: object } => ({
+  key: firstScreenfulEntry(board).key,
+  value: firstScreenful(record),
+});
+
 /** A stored board decoded but for its entries, which stay as they were read. */
 type UndecodedBoard = { lastUpdate?: number; included: unknown };
 
 // Decoding all of a board's entries (500 of them) costs more than drawing the first few.
-const undecodedEntry = (gameMode: GameMode): CacheEntry<UndecodedBoard> => ({
-  ...leaderboardEntry(gameMode),
+const undecodedEntry = (board: StoredBoard): CacheEntry<UndecodedBoard> => ({
+  ...storedBoardEntry(board),
   decode: (value) => {
     if (!isObject(value)) return undefined;
-    const board = decodeLeaderboard({ ...value, included: [] });
-    return board && { ...board, included: value.included };
+    const decoded = decodeLeaderboard({ ...value, included: [] });
+    return decoded && { ...decoded, included: value.included };
   },
 });
 
@@ -57,7 +86,8 @@ export type BootRead =
     };
 
 type Handed = {
-  gameMode: GameMode;
+  /** The whole board's entry; its key is the one a load must ask for to take the read. */
+  entry: CacheEntry<UndecodedBoard>;
   /** Undefined while only the first screenful has been read: the app then reads the board. */
   take: () => LeaderboardRead | undefined;
   onTaken: () => void;
@@ -68,14 +98,18 @@ type Handed = {
 let handed: Handed | undefined;
 
 /** Hands the app a read of the whole board, decoded whole when taken. */
-function handWhole(gameMode: GameMode, read: CacheRead<UndecodedBoard>, onTaken: () => void): void {
+function handWhole(
+  entry: CacheEntry<UndecodedBoard>,
+  read: CacheRead<UndecodedBoard>,
+  onTaken: () => void,
+): void {
   if (read.state === 'absent' || read.state === 'unreadable') {
-    handed = { gameMode, take: () => read, onTaken };
+    handed = { entry, take: () => read, onTaken };
     return;
   }
   const { state, value } = read;
   handed = {
-    gameMode,
+    entry,
     take: () => {
       const board = decodeLeaderboard(value);
       return board ? { state, value: board } : { state: 'unreadable', readFailed: false };
@@ -85,19 +119,20 @@ function handWhole(gameMode: GameMode, read: CacheRead<UndecodedBoard>, onTaken:
 }
 
 /**
- * Reads the stored board of `gameMode` for the boot, its first screenful where one is kept, and
- * keeps a read for the app, whose first load of that mode takes it (decoded whole then) instead
- * of reading again; `onTaken` is told when it does.
+ * Reads the stored board of `gameMode` (or today's board of a region and mode) for the boot, its
+ * first screenful where one is kept, and keeps a read for the app, whose first load of that board
+ * takes it (decoded whole then) instead of reading again; `onTaken` is told when it does.
  */
 export async function readBootLeaderboard(
-  gameMode: GameMode,
+  board: StoredBoard,
   onTaken: () => void,
 ): Promise<BootRead> {
   const startTime = Date.now();
-  const first = await readCache(leaderboardFirstEntry(gameMode), startTime);
+  const entry = undecodedEntry(board);
+  const first = await readCache(firstScreenfulEntry(board), startTime);
   if (first.state === 'fresh' || first.state === 'stale') {
     const { state, value } = first;
-    handed = { gameMode, take: () => undefined, onTaken, startTime };
+    handed = { entry, take: () => undefined, onTaken, startTime };
     return {
       state,
       lastUpdate: value.lastUpdate,
@@ -105,8 +140,8 @@ export async function readBootLeaderboard(
     };
   }
   // A board kept without its first screenful (by an earlier version) is read whole.
-  const read = await readCache(undecodedEntry(gameMode), startTime);
-  handWhole(gameMode, read, onTaken);
+  const read = await readCache(entry, startTime);
+  handWhole(entry, read, onTaken);
   if (read.state === 'absent' || read.state === 'unreadable') return { state: read.state };
   const { state, value } = read;
   const entries = Array.isArray(value.included) ? value.included.filter(isObject) : [];
@@ -115,10 +150,19 @@ export async function readBootLeaderboard(
     lastUpdate: value.lastUpdate,
     // JSON has no rank that decoding would change, so the order is the decoded board's.
     firstEntries: (count) => {
-      const first = sortByRank(entries, (entry) => ownMember(entry.attributes, 'rank'));
-      return decodeLeaderboard({ included: first.slice(0, count) })?.included ?? [];
+      const ranked = sortByRank(entries, (item) => ownMember(item.attributes, 'rank'));
+      return decodeLeaderboard({ included: ranked.slice(0, count) })?.included ?? [];
     },
   };
+}
+
+/** The board the Leaderboard opens on: its first mode, and in today's service the kept region. */
+export async function readFirstBoard(onTaken: () => void): Promise<BootRead> {
+  const board: StoredBoard =
+    settings.statsContract === 'current'
+      ? { region: await readLeaderboardRegion(), gameMode: FIRST_GAME_MODE }
+      : FIRST_GAME_MODE;
+  return readBootLeaderboard(board, onTaken);
 }
 
 /**
@@ -128,13 +172,13 @@ export async function readBootLeaderboard(
 export async function readBootBoardWhole(): Promise<void> {
   const waiting = handed;
   if (waiting?.startTime === undefined) return;
-  const read = await readCache(undecodedEntry(waiting.gameMode), waiting.startTime);
-  if (handed === waiting) handWhole(waiting.gameMode, read, waiting.onTaken);
+  const read = await readCache(waiting.entry, waiting.startTime);
+  if (handed === waiting) handWhole(waiting.entry, read, waiting.onTaken);
 }
 
-/** The boot's read of `gameMode`, once; undefined for another mode or once taken or dropped. */
-export function takeBootLeaderboard(gameMode: GameMode): LeaderboardRead | undefined {
-  if (handed?.gameMode !== gameMode) return undefined;
+/** The boot's read of `board`, once; undefined for another board or once taken or dropped. */
+export function takeBootLeaderboard(board: StoredBoard): LeaderboardRead | undefined {
+  if (handed?.entry.key !== storedBoardEntry(board).key) return undefined;
   const { take, onTaken } = handed;
   handed = undefined;
   onTaken();
