@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { seedScript, startSession, type Session } from './harness';
+import { READ_SPY, reads, seedScript, startSession, type Session } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
@@ -10,17 +10,6 @@ const { routeToSandbox } = require('../scripts/lib/loopbackRoute') as {
 };
 
 type Board = { included: { attributes: { name: string; rank: number } }[] };
-
-// Every read of the device store, by key, from before the first script runs. Passed as text:
-// the test transform would rewrite a function with helpers the page does not have.
-const READ_SPY = `(() => {
-  const getItem = Storage.prototype.getItem;
-  window.__reads = [];
-  Storage.prototype.getItem = function (key) {
-    window.__reads.push(key);
-    return getItem.call(this, key);
-  };
-})();`;
 
 // The app's own script, apart from the small one that draws the stored board first.
 const APP_CHUNK = /\/_expo\/static\/js\/web\/AppRoot-[^/]*\.js$/;
@@ -69,10 +58,6 @@ async function openHeld(storage: Record<string, unknown>) {
   });
   return { ...opened, release, chunkAsked };
 }
-
-/** The page's reads of `key` so far. */
-const reads = (page: Page, key: string): Promise<string[]> =>
-  page.evaluate(`window.__reads.filter((read) => read === ${JSON.stringify(key)})`);
 
 const shownRanks = async (page: Page) =>
   (await page.getByText(/^#\d+$/).allTextContents()).map((text) => Number(text.slice(1)));

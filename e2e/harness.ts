@@ -94,6 +94,21 @@ export function seedScript(storage: Record<string, unknown>): string {
   })();`;
 }
 
+// Every read of the device store, by key, from before the first script runs. Passed as text:
+// the test transform would rewrite a function with helpers the page does not have.
+export const READ_SPY = `(() => {
+  const getItem = Storage.prototype.getItem;
+  window.__reads = [];
+  Storage.prototype.getItem = function (key) {
+    window.__reads.push(key);
+    return getItem.call(this, key);
+  };
+})();`;
+
+/** The page's reads of `key` so far. */
+export const reads = (page: Page, key: string): Promise<string[]> =>
+  page.evaluate(`window.__reads.filter((read) => read === ${JSON.stringify(key)})`);
+
 /**
  * Starts one sandbox serving the journeys' build and one browser for a test file: the classic
  * service's, or with `contract: 'current'` today's, with the build made for it. `throughRelay`

@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 
 import {
   PHONE_SIZES,
+  READ_SPY,
   deviceStore,
   layoutProblems,
   openFriend,
+  reads,
   serviceData,
   startSession,
   waitForStillLayout,
@@ -93,6 +95,33 @@ test("the Leaderboard: steam's current season by region, kills per game and tier
   await page.getByRole('button', { name: 'SOLO', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('No entries in this leaderboard').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test("the kept region's board keeps its first screenful, which the next start draws first", async () => {
+  const { page, context, errors } = await session.open({
+    storage: { leaderboardRegion: JSON.stringify('pc-eu') },
+  });
+  const euSquad = await boardOf('pc-eu', 'squad');
+  await page.getByText(firstName(euSquad), { exact: true }).waitFor();
+  // Written beside the board, once the board's own write has settled.
+  await page.waitForFunction(
+    (key) => localStorage.getItem(key) !== null,
+    'leaderboards-pc-eu-squad-first',
+  );
+  const first = (await deviceStore(page))['leaderboards-pc-eu-squad-first'] as {
+    included: Entry[];
+  };
+  expect(first.included[0].attributes.name).toBe(firstName(euSquad));
+
+  await context.addInitScript(READ_SPY);
+  session.sandbox.received.length = 0;
+  await page.reload();
+  await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
+  await page.getByText(firstName(euSquad), { exact: true }).waitFor();
+  expect(await reads(page, 'leaderboards-pc-eu-squad-first')).toHaveLength(1);
+  expect(await reads(page, 'leaderboards-pc-eu-squad')).toHaveLength(1);
+  expect(requested().filter((path) => path.includes('leaderboards'))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
