@@ -149,6 +149,49 @@ describe('presses on the boot’s drawing are carried out once the app has taken
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // A press begun on the boot's drawing and released once the app is up beneath it: the
+  // browser sends the click to where the press began.
+  test.each([
+    {
+      control: 'a tab',
+      find: (page: Page) => page.getByRole('tab', { name: 'Friends' }),
+      carriedOut: async (page: Page) => {
+        await page.getByRole('button', { name: 'Add friend' }).waitFor();
+        expect(new URL(page.url()).pathname).toBe('/friends');
+      },
+    },
+    {
+      control: 'Refresh',
+      find: (page: Page) => page.getByRole('button', { name: 'Refresh' }),
+      carriedOut: async (page: Page) => {
+        await page.getByText('SOLO · Updated just now').waitFor();
+        expect(leaderboardRequests()).toHaveLength(1);
+      },
+    },
+  ])(
+    '$control held down as the app takes over is carried out on release',
+    async ({ find, carriedOut }) => {
+      const { context, page, errors, release, chunkAsked } = await openHeld({
+        'leaderboards-solo': { ...board, lastUpdate: Date.now() - 5 * 60_000 },
+      });
+      await chunkAsked;
+      const box = (await find(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      release();
+      await page.getByRole('heading', { name: 'Leaderboard' }).waitFor();
+      // Past the frame in which the app is shown.
+      await page.evaluate(
+        'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+      );
+      await page.mouse.up();
+
+      await carriedOut(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 test('an app script that fails three times gives way to a line that says so, with Reload', async () => {

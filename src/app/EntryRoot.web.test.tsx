@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { pageEvents } from '../../jest/pageEvents';
 import * as client from '../service/client';
 
 // Node runs no dynamic import here; the app's script arrives when the test lets it.
@@ -17,6 +18,8 @@ jest.mock('../service/client', () => ({
   ...jest.requireActual('../service/client'),
   fetchLeaderboards: jest.fn(),
 }));
+
+pageEvents();
 
 const NOW = 1_700_000_000_000;
 

@@ -12,6 +12,7 @@ import { AppNotLoaded } from './boot/AppNotLoaded';
 import { BootLeaderboard } from './boot/BootLeaderboard';
 import { loadApp } from './boot/loadApp';
 import { retryLoad } from './boot/retryLoad';
+import { useStayWhilePressed } from './boot/useStayWhilePressed';
 
 // The addresses that open on the Leaderboard (see ./linking.ts); any other opens the app alone.
 const LEADERBOARD_PATHS = ['/', '/leaderboard'];
@@ -59,14 +60,16 @@ function retryDue(): Promise<void> {
  * The browser's root: draws the stored leaderboard from this small script, then loads the app
  * and lays it beneath, and shows it once its Leaderboard has taken the boot's read: its first
  * entries then come in the same frame that removes the boot's, so nothing blinks. Presses
- * before that fall on the boot's drawing, which keeps them for the app. A script that cannot be
- * loaded ends in a line that says so, with "Reload".
+ * before that fall on the boot's drawing, which keeps them for the app; one under way as the app
+ * is shown keeps the drawing until its click is in, so it is carried out there. A script that
+ * cannot be loaded ends in a line that says so, with "Reload".
  */
 export function EntryRoot() {
   const [read, setRead] = useState(() => settled);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  const bootStays = useStayWhilePressed(!read || ready);
 
   useEffect(() => {
     if (read !== undefined) return;
@@ -112,7 +115,7 @@ export function EntryRoot() {
   return (
     <View style={styles.fill}>
       {App && <App />}
-      {read && !ready && (
+      {read && bootStays && (
         <View style={StyleSheet.absoluteFill}>
           <BootLeaderboard read={read} failed={failed} />
         </View>
