@@ -73,7 +73,7 @@ export function useLeaderboard() {
     });
   }, []);
 
-  const { offerAdd } = useAddFriend();
+  const { offerAdd, adding } = useAddFriend();
   // An entry without a name has no one to look up.
   const offerEntry = useCallback(
     (row: LeaderboardRow) => {
@@ -111,5 +111,6 @@ export function useLeaderboard() {
     pickGameMode,
     switchGameMode,
     offerEntry,
+    adding,
   };
 }
