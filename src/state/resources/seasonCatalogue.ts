@@ -9,7 +9,7 @@ import { seasonsSet, type SeasonCatalogue } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
 import { catalogueWith } from '../catalogueWith';
 import type { CacheEntry } from '../deviceCache';
-import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
+import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
 import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
 
@@ -26,12 +26,13 @@ export const loadCatalogue = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =
 const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { read, value } = await changeOwnValue(getState, CACHE_KEYS.seasons, (stored) =>
-      catalogueWith(isObject(stored) ? stored : {}, platform, seasons),
-    );
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    const next = read ? value : catalogueWith(getState().seasonsState.seasons, platform, seasons);
-    dispatch(seasonsSet(decodeCatalogue(next) ?? emptySeasonCatalogue()));
+    await publishOwnChange(getState, CACHE_KEYS.seasons, {
+      change: (value) => catalogueWith(isObject(value) ? value : {}, platform, seasons),
+      shown: () => getState().seasonsState.seasons,
+      decode: (value) => decodeCatalogue(value) ?? emptySeasonCatalogue(),
+      publish: (catalogue) => dispatch(seasonsSet(catalogue)),
+    });
   };
 
 /**
