@@ -18,9 +18,6 @@ type Props = {
   online: boolean;
 };
 
-// The hint is the accent, faded, so typed text (the full accent) never reads as the hint.
-const PLACEHOLDER = `${colors.accent}99`;
-
 /** The add dialog; only its buttons close it, a tap outside does nothing. */
 export function AddFriendDialog({
   state,
@@ -48,10 +45,11 @@ export function AddFriendDialog({
             value={state.playerName}
             onChangeText={onChangeName}
             placeholder={state.placeholder}
-            placeholderTextColor={PLACEHOLDER}
+            placeholderTextColor={colors.accent}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
+            // Hint and typed text share the accent; the hint is told apart by its italics.
+            style={[styles.input, state.playerName === '' && styles.hint]}
           />
           <PlatformRadios
             radioProps={state.radio_props}
@@ -86,6 +84,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
   },
+  hint: { fontStyle: 'italic' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   offline: { color: colors.quiet },
 });
