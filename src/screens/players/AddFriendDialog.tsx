@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton } from '../../presentation/DialogButton';
+import { escapeDoes } from '../../presentation/keyboard';
 import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import { NEEDS_CONNECTION } from '../useAddFriend';
 import { friendsLayout } from './friendsLayout';
@@ -28,12 +29,12 @@ export function AddFriendDialog({
   online,
 }: Props) {
   return (
-    // The back button does not close it either: onRequestClose does nothing.
+    // A phone's back button does not close it either; a browser's Escape is CANCEL.
     <Modal
       transparent
       visible={state.modalVisible}
       animationType="fade"
-      onRequestClose={() => {}}
+      onRequestClose={escapeDoes(onCancel)}
       aria-label="Add a friend"
     >
       <View style={styles.backdrop}>
