@@ -2,6 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { deviceStore, openFriendsTab, startSession, type Session } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
+
+const { psn } = notablePlayers;
 const friend = { id: 'account.one', type: 'player', attributes: { name: 'One' } };
 
 let session: Session;
@@ -13,6 +17,12 @@ afterAll(() => session.close());
 const row = (page: Page, name: string) =>
   page.getByLabel('Friends list').getByRole('button', { name, exact: true });
 const addDialog = (page: Page) => page.getByLabel('Player Username');
+/** The label of the focused element, or its tag when it has none (BODY: the page has it). */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.tagName ?? null;
+  });
 
 /**
  * Presses Escape until `closes` is gone. A dialog takes keys only once its opening animation has
@@ -58,5 +68,31 @@ test('Escape closes the add dialog, the delete alert and the game-mode dialog, a
   await escape(alert);
   await row(page, 'One').waitFor();
   expect(((await deviceStore(page)).players as unknown[]).length).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('Space picks a platform; Enter in the name field is OK and the focus stays in the app', async () => {
+  const { page, errors } = await session.open();
+  await openFriends(page);
+  const add = page.getByRole('button', { name: 'Add friend' });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await addDialog(page).fill(psn.name);
+  await page.getByRole('radio', { name: 'PSN' }).focus();
+  await page.keyboard.press(' ');
+  await page.getByRole('radio', { name: 'PSN', checked: true }).waitFor();
+
+  await addDialog(page).focus();
+  await page.keyboard.press('Enter');
+  // Submitting does not drop the focus to the page while the video plays.
+  await page.getByLabel('Rewarded video').waitFor();
+  expect(await focused(page)).not.toBe('BODY');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await row(page, psn.name).waitFor();
+  await addDialog(page).waitFor({ state: 'detached' });
+  // The dialog gives the focus back to the button that opened it.
+  expect(await focused(page)).toBe('Add friend');
+  const stored = (await deviceStore(page)).players as { attributes: { name: string } }[];
+  expect(stored.map((player) => player.attributes.name)).toEqual([psn.name]);
   expect(errors).toEqual([]);
 });

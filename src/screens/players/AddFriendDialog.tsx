@@ -45,6 +45,10 @@ export function AddFriendDialog({
             accessibilityLabel="Player Username"
             value={state.playerName}
             onChangeText={onChangeName}
+            // Enter is OK; the field keeps the focus until the dialog closes.
+            onSubmitEditing={onOk}
+            blurOnSubmit={false}
+            returnKeyType="done"
             placeholder={state.placeholder}
             placeholderTextColor={colors.accent}
             autoCapitalize="none"
