@@ -61,8 +61,8 @@ test('Escape closes the add dialog, the delete alert and the game-mode dialog, a
   await addDialog(page).fill('Typed');
   await escape(addDialog(page));
 
-  // A long press: held past the press's long-press delay.
-  await row(page, 'One').click({ delay: 900 });
+  await row(page, 'One').focus();
+  await page.keyboard.press('Delete');
   const alert = page.getByRole('alertdialog', { name: 'Delete One' });
   await alert.waitFor();
   await escape(alert);
@@ -94,5 +94,18 @@ test('Space picks a platform; Enter in the name field is OK and the focus stays 
   expect(await focused(page)).toBe('Add friend');
   const stored = (await deviceStore(page)).players as { attributes: { name: string } }[];
   expect(stored.map((player) => player.attributes.name)).toEqual([psn.name]);
+  expect(errors).toEqual([]);
+});
+
+test('Delete on a focused friend row asks to delete; OK deletes', async () => {
+  const { page, errors } = await session.open({ storage: { players: [friend] } });
+  await openFriends(page);
+  await row(page, 'One').focus();
+  await page.keyboard.press('Delete');
+  const alert = page.getByRole('alertdialog', { name: 'Delete One' });
+  await alert.getByText("This will delete player's all data from device").waitFor();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await row(page, 'One').waitFor({ state: 'detached' });
+  expect((await deviceStore(page)).players).toEqual([]);
   expect(errors).toEqual([]);
 });

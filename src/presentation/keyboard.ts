@@ -1,5 +1,5 @@
 // A browser's keyboard on the app's controls. Phones get nothing here: their dialogs close only
-// through their buttons, and their controls are pressed, not typed at.
+// through their buttons, and their rows are pressed, not typed at.
 import { Platform } from 'react-native';
 
 type KeyEvent = { key: string; preventDefault(): void };
@@ -15,7 +15,7 @@ export function keyActions(actions: Partial<Record<string, () => void>>): {
     onKeyDown(event) {
       const action = actions[event.key];
       if (!action) return;
-      // Space would scroll the page.
+      // Space would scroll the page, Backspace go back.
       event.preventDefault();
       action();
     },
