@@ -390,10 +390,11 @@ describe('age and refresh', () => {
     expect(screen.getByText('SOLO · Updated just now')).toBeOnTheScreen();
     expect((await stored('leaderboards-solo')).lastUpdate).toBe(NOW);
 
-    // Pulled again within 10 s: the stored board answers, and the line says so.
+    // Pulled again within 10 s: the stored board answers, and the line says how recent it is.
+    jest.setSystemTime(NOW + 8_000);
     await pull();
     expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('SOLO · Updated just now · already up to date')).toBeOnTheScreen();
+    expect(screen.getByText('SOLO · Updated 8 s ago')).toBeOnTheScreen();
   });
 
   // As in a browser: the boot has read the board, and the press came while the app loaded.

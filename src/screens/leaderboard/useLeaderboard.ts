@@ -97,7 +97,7 @@ export function useLeaderboard() {
     prefix: board.shownArgs?.toUpperCase(),
     lastUpdate: board.value?.lastUpdate,
     updating: board.fetching,
-    fromStore: board.fromStore,
+    fromStoreAt: board.fromStoreAt,
     onRefresh: board.refresh,
   };
 
