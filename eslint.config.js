@@ -56,6 +56,49 @@ const restrictedPaths = (zones) => [
 ];
 const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
+// What a screen must not import, in no-restricted-imports' form.
+const screenRestrictions = {
+  paths: [
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Screens use the resource modules of src/state, not the device store.',
+    },
+  ],
+  patterns: [
+    {
+      regex: '(^|/)state/device(Cache|Store)(Entries)?$',
+      message: 'Screens use the resource modules of src/state, not the device cache.',
+    },
+    {
+      regex: '(^|/)service/client$',
+      message: 'Screens use the resource modules of src/state, not the service client.',
+    },
+  ],
+};
+
+// no-restricted-imports sees only static imports: the same list for `import()` and `require()`.
+const noDynamicRestricted = {
+  meta: { type: 'problem', schema: [{ type: 'object' }] },
+  create(context) {
+    const { paths = [], patterns = [] } = context.options[0] ?? {};
+    const refusal = (source) =>
+      paths.find((path) => path.name === source) ??
+      patterns.find((pattern) => new RegExp(pattern.regex).test(source));
+    const check = (node) => {
+      const source =
+        node?.type === 'TemplateLiteral' && node.expressions.length === 0
+          ? node.quasis[0].value.cooked
+          : node?.type === 'Literal' && node.value;
+      const refused = typeof source === 'string' && refusal(source);
+      if (refused) context.report({ node, message: `'${source}': ${refused.message}` });
+    };
+    return {
+      ImportExpression: (node) => check(node.source),
+      'CallExpression[callee.name="require"]': (node) => check(node.arguments[0]),
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -95,28 +138,10 @@ module.exports = defineConfig([
     // Screens reach stored data and the service only through state's resource modules.
     files: ['src/screens/**'],
     ignores: TESTS,
+    plugins: { squadlog: { rules: { 'no-dynamic-restricted-imports': noDynamicRestricted } } },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Screens use the resource modules of src/state, not the device store.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '(^|/)state/device(Cache|Store)(Entries)?$',
-              message: 'Screens use the resource modules of src/state, not the device cache.',
-            },
-            {
-              regex: '(^|/)service/client$',
-              message: 'Screens use the resource modules of src/state, not the service client.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', screenRestrictions],
+      'squadlog/no-dynamic-restricted-imports': ['error', screenRestrictions],
     },
   },
 ]);

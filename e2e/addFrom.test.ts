@@ -103,3 +103,38 @@ test("an entry of the service's own board is added as that very player", async (
   ]);
   expect(errors).toEqual([]);
 });
+
+describe('the rewarded video is asked for only where it is needed', () => {
+  const requested = (lines: string[]) => lines.includes('rewarded video loaded');
+
+  test('not at start, but on the first "Add to friends"', async () => {
+    const { page, consoleLines, errors } = await session.open({
+      storage: { 'leaderboards-solo': storedBoard() },
+    });
+    const entryButton = page.getByRole('button', { name: `${leader.name}, #1` });
+    await entryButton.waitFor();
+    expect(requested(consoleLines)).toBe(false);
+
+    await entryButton.click();
+    await answerAlert(page, 'Add to friends');
+    await page.getByLabel('Rewarded video').waitFor();
+    expect(requested(consoleLines)).toBe(true);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('alertdialog').getByText(`${leader.name} is now a friend`).waitFor();
+    await answerAlert(page, 'OK');
+    expect(errors).toEqual([]);
+  });
+
+  test('once the Friends screen opens', async () => {
+    const { page, consoleLines } = await session.open({
+      storage: { 'leaderboards-solo': storedBoard() },
+    });
+    await page.getByRole('button', { name: `${leader.name}, #1` }).waitFor();
+    expect(requested(consoleLines)).toBe(false);
+    const loaded = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'rewarded video loaded',
+    });
+    await openFriendsTab(page);
+    await loaded;
+  });
+});

@@ -87,11 +87,6 @@ const CHECKS: [LayoutProblem['kind'], string][] = [
   ['cut', 'no text cut'],
 ];
 
-// The Season screen's picker has a fixed text size, half the bottom bar and the season's id as
-// its label, so a phone's width cuts that one label; every other text is checked.
-const excepted = (screen: ScreenName, problem: LayoutProblem) =>
-  screen.startsWith('Season Stats') && problem.kind === 'cut' && problem.what.includes(': shows "');
-
 const rows = SCREENS.flatMap((screen) =>
   PHONE_SIZES.flatMap((size) =>
     CHECKS.map(
@@ -102,7 +97,7 @@ const rows = SCREENS.flatMap((screen) =>
 
 test.each(rows)('%s at %s: %s', async (screen, _size, _what, viewport, kind) => {
   const { problems, errors } = await problemsOn(screen, viewport);
-  const found = problems.filter((problem) => problem.kind === kind && !excepted(screen, problem));
+  const found = problems.filter((problem) => problem.kind === kind);
   expect(found.map((p) => p.what)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -47,7 +47,8 @@ test('the leaderboard says its age; Refresh fetches, draws and saves now; again 
   expect(await storedStamp(page, 'leaderboards-solo')).toBeGreaterThan(seeded.lastUpdate);
 
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await page.getByText('SOLO · Updated just now · already up to date', { exact: true }).waitFor();
+  // Answered from the store, the line says when that was fetched.
+  await page.getByText(/^SOLO · Updated \d s ago$/).waitFor();
   expect(requested(/\/leaderboards\//)).toHaveLength(1);
   expect(errors).toEqual([]);
 });

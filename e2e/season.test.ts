@@ -217,3 +217,25 @@ test('without seasons for the platform the indicator stays; compare and MATCHES 
   expect(seasonRequests()).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('the season picker shows the id cut at its head, and tells screen readers the whole id', async () => {
+  const { page, errors } = await session.open({
+    storage: { players, seasons: catalogue },
+    viewport: { width: 390, height: 844 },
+  });
+  await openFriend(page, steam25.name);
+  await loadingGone(page);
+  const picker = page.getByRole('combobox', { name: 'Season', exact: true });
+  const newest = steamSeasons.at(-1)!.id;
+  const shown = await picker.evaluate(
+    (select: HTMLSelectElement) => select.selectedOptions[0].text,
+  );
+  expect(newest.startsWith('division.bro.official.')).toBe(true);
+  expect(shown).toBe(`…${newest.slice('division.bro.official.'.length)}`);
+  expect(await picker.inputValue()).toBe(newest);
+  const description = await picker.evaluate(
+    (select) => document.getElementById(select.getAttribute('aria-describedby') ?? '')?.textContent,
+  );
+  expect(description).toBe(newest);
+  expect(errors).toEqual([]);
+});

@@ -5,7 +5,7 @@ import { flush } from '../../jest/pending';
 
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
-import { useRewardedVideo } from './useRewardedVideo';
+import { useRewardedVideo, type VideoSetUp } from './useRewardedVideo';
 
 const sdk = ads as unknown as typeof import('../../__mocks__/react-native-google-mobile-ads');
 const { AdEventType, RewardedAdEventType } = sdk;
@@ -14,21 +14,23 @@ const currentAd = () => sdk.RewardedAd.instances.at(-1)!;
 
 // A stand-in for the screen: its button shows the video, and the lookup runs on closing or at
 // once when the video cannot be shown.
-function Gate({ name, lookup }: { name: string; lookup: (name: string) => void }) {
-  const { show } = useRewardedVideo({ onClosed: () => lookup(name) });
+type GateProps = { name: string; lookup: (name: string) => void; setUp?: VideoSetUp };
+
+function Gate({ name, lookup, setUp = 'onOpen' }: GateProps) {
+  const { show, preparing } = useRewardedVideo({ onClosed: () => lookup(name), setUp });
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => void show().then((outcome) => outcome === 'failed' && lookup(name))}
     >
-      <Text>OK</Text>
+      <Text>{preparing ? 'Preparing' : 'OK'}</Text>
     </Pressable>
   );
 }
 
-async function open(name = 'shroud') {
+async function open(name = 'shroud', setUp?: VideoSetUp) {
   const lookup = jest.fn();
-  const view = render(<Gate name={name} lookup={lookup} />);
+  const view = render(<Gate name={name} lookup={lookup} setUp={setUp} />);
   await flush();
   return { lookup, view };
 }
@@ -122,4 +124,45 @@ test('a screen closing leaves the listeners of another screen that shares the vi
   await act(async () => currentAd().emit(AdEventType.CLOSED));
   expect(stays).toHaveBeenCalledWith('stays');
   expect(closing.lookup).not.toHaveBeenCalled();
+});
+
+describe('set up on the first showing', () => {
+  test('opening requests nothing and listens to nothing', async () => {
+    const { lookup } = await open('shroud', 'onFirstShow');
+    await loadAd();
+    await act(async () => currentAd().emit(AdEventType.CLOSED));
+    expect(currentAd().load).not.toHaveBeenCalled();
+    expect(logger.log).not.toHaveBeenCalledWith('rewarded video loaded');
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  test('the first press requests an ad, waits for it, then shows it; the closing runs the lookup', async () => {
+    const { lookup } = await open('shroud', 'onFirstShow');
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(currentAd().adUnitId).toBe(settings.rewardedAdUnit);
+    expect(currentAd().load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Preparing')).toBeOnTheScreen();
+    expect(currentAd().show).not.toHaveBeenCalled();
+
+    await loadAd();
+    await flush();
+    expect(currentAd().show).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('OK')).toBeOnTheScreen();
+    await act(async () => currentAd().emit(AdEventType.CLOSED));
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(currentAd().load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a first request that fails runs the lookup at once; the next press asks again', async () => {
+    const { lookup } = await open('shroud', 'onFirstShow');
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    const error = Object.assign(new Error('no fill'), { phase: 'load' });
+    await act(async () => currentAd().emit(AdEventType.ERROR, error));
+    await flush();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('rewarded video request failed', error);
+
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(currentAd().load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,8 +1,11 @@
 // The rewarded video's lifecycle for the screen that gates an action behind it.
 //
 // Contract:
-// - After the first render is on screen: sets the unit to `settings.rewardedAdUnit`, adds the
-//   seven listeners once, and requests an ad. A failed request is logged as a warning.
+// - Set-up: the unit becomes `settings.rewardedAdUnit`, the seven listeners are added once, and an
+//   ad is requested (a failed request is logged as a warning). With `setUp: 'onOpen'` (the
+//   Friends screen) that happens once the first render is on screen; with 'onFirstShow' on the
+//   first `show()`, which waits for that request (`preparing` meanwhile) and asks again on a later
+//   `show()` until one request has brought an ad.
 // - Each closing of the ad calls the latest `onClosed` exactly once, whether or not the reward was
 //   earned, and then requests the next ad (a failure again only a warning).
 // - `show()` never rejects. It gives 'shown' once the ad is on screen; 'alreadyShowing' when an ad
@@ -12,37 +15,46 @@
 // - With advertising off nothing is logged: no video is ever loaded, and that is no fault.
 // - Every other event is only logged. On unmount this hook's own listeners are removed: other
 //   screens share the video and keep theirs.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../config/logger';
 import { settings } from '../config/settings';
 import { AdvertisingOffError, AlreadyShowingError } from './AdService';
 import { rewardedVideo } from './rewardedVideo';
 
-export type RewardedVideoOptions = { onClosed: () => void };
+export type VideoSetUp = 'onOpen' | 'onFirstShow';
+
+export type RewardedVideoOptions = { onClosed: () => void; setUp: VideoSetUp };
 
 export type ShowOutcome = 'shown' | 'alreadyShowing' | 'failed';
 
+const warnRequestFailed = (error: unknown) => {
+  if (!(error instanceof AdvertisingOffError)) logger.warn('rewarded video request failed', error);
+};
+
 function requestNext(): void {
-  rewardedVideo.requestAd().catch((error: unknown) => {
-    if (!(error instanceof AdvertisingOffError))
-      logger.warn('rewarded video request failed', error);
-  });
+  rewardedVideo.requestAd().catch(warnRequestFailed);
 }
 
-export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
+export function useRewardedVideo({ onClosed, setUp: when }: RewardedVideoOptions): {
   show: () => Promise<ShowOutcome>;
+  preparing: boolean;
 } {
   // Listeners are added once, so they reach the caller's latest state through this.
   const closed = useRef(onClosed);
   useEffect(() => {
     closed.current = onClosed;
   });
+  const removers = useRef<(() => void)[] | null>(null);
+  // Whether a request made here brought an ad; until then an on-demand showing asks first.
+  const readied = useRef(false);
+  const [preparing, setPreparing] = useState(false);
 
-  useEffect(() => {
+  const setUp = useCallback(() => {
+    if (removers.current) return;
     const video = rewardedVideo;
     video.setAdUnit(settings.rewardedAdUnit);
-    const removers = [
+    removers.current = [
       video.addEventListener('rewardEarned', (reward) =>
         logger.log('rewarded video reward', reward),
       ),
@@ -61,22 +73,48 @@ export function useRewardedVideo({ onClosed }: RewardedVideoOptions): {
       }),
       video.addEventListener('leftApplication', () => logger.log('rewarded video left the app')),
     ];
-    requestNext();
-    return () => removers.forEach((remove) => remove());
   }, []);
 
-  const show = useCallback(
-    () =>
-      rewardedVideo.showAd().then(
-        (): ShowOutcome => 'shown',
-        (error: unknown): ShowOutcome => {
-          if (error instanceof AlreadyShowingError) return 'alreadyShowing';
-          if (!(error instanceof AdvertisingOffError))
-            logger.log('rewarded video could not be shown', error);
-          return 'failed';
-        },
-      ),
-    [],
-  );
-  return { show };
+  const setUpOnShow = useRef(when === 'onFirstShow');
+  useEffect(() => {
+    if (!setUpOnShow.current) {
+      setUp();
+      requestNext();
+    }
+    return () => {
+      removers.current?.forEach((remove) => remove());
+      removers.current = null;
+    };
+  }, [setUp]);
+
+  /** On demand: sets up and waits for an ad, unless one came already; false when none came. */
+  const prepare = useCallback(async (): Promise<boolean> => {
+    if (!setUpOnShow.current || readied.current) return true;
+    setUp();
+    setPreparing(true);
+    try {
+      await rewardedVideo.requestAd();
+      readied.current = true;
+      return true;
+    } catch (error) {
+      warnRequestFailed(error);
+      return false;
+    } finally {
+      setPreparing(false);
+    }
+  }, [setUp]);
+
+  const show = useCallback(async (): Promise<ShowOutcome> => {
+    if (!(await prepare())) return 'failed';
+    return rewardedVideo.showAd().then(
+      (): ShowOutcome => 'shown',
+      (error: unknown): ShowOutcome => {
+        if (error instanceof AlreadyShowingError) return 'alreadyShowing';
+        if (!(error instanceof AdvertisingOffError))
+          logger.log('rewarded video could not be shown', error);
+        return 'failed';
+      },
+    );
+  }, [prepare]);
+  return { show, preparing };
 }

@@ -13,24 +13,24 @@ type Props = {
   updating: boolean;
   /** Named before the age, as "SOLO · Updated 3 min ago". */
   prefix?: string;
-  /** The last refresh answered from what is stored. */
-  fromStore?: boolean;
+  /** When the last refresh was answered from what is stored: the age is then told in seconds. */
+  fromStoreAt?: number;
   /** In a browser, where there is no pull to refresh, the line carries a refresh button. */
   onRefresh?: () => void;
 };
 
 /** One quiet line with the age of what a screen shows. */
-export function AgeLine({ lastUpdate, updating, prefix, fromStore, onRefresh }: Props) {
+export function AgeLine({ lastUpdate, updating, prefix, fromStoreAt, onRefresh }: Props) {
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
   }, []);
-  // A new stamp is measured against the clock now, not at the last tick.
-  const age = updating ? 'Updating…' : ageText(lastUpdate, Math.max(now, lastUpdate ?? 0));
-  const text = [prefix, age, !updating && fromStore ? 'already up to date' : '']
-    .filter(Boolean)
-    .join(' · ');
+  // A new stamp, or an answer from the store, is measured against the clock of that moment, not
+  // the last tick.
+  const clock = Math.max(now, lastUpdate ?? 0, fromStoreAt ?? 0);
+  const age = updating ? 'Updating…' : ageText(lastUpdate, clock, fromStoreAt !== undefined);
+  const text = [prefix, age].filter(Boolean).join(' · ');
   return (
     <View style={styles.line}>
       <Text style={styles.text} numberOfLines={1} accessibilityLiveRegion="polite">

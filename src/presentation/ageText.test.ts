@@ -20,3 +20,13 @@ test.each([
 ])('%s reads %p', (_case, lastUpdate, expected) => {
   expect(ageText(lastUpdate, NOW)).toBe(expected);
 });
+
+test.each([
+  ['this very moment', NOW, 'Updated 0 s ago'],
+  ['8.9 s ago', ago(8_900), 'Updated 8 s ago'],
+  ['a stamp ahead of the clock', NOW + 2_000, 'Updated 0 s ago'],
+  ['59 s ago', ago(59_999), 'Updated 59 s ago'],
+  ['a minute ago', ago(MIN), 'Updated 1 min ago'],
+])('counted in seconds, %s reads %p', (_case, lastUpdate, expected) => {
+  expect(ageText(lastUpdate, NOW, true)).toBe(expected);
+});

@@ -34,14 +34,19 @@ export function AlertHost() {
     publish(queue.slice(1));
     button.onPress?.();
   };
+  // Escape is the cancelling button, or the only one; with two or more and none cancelling, a
+  // choice has to be made.
+  const onEscape =
+    current.buttons.find((button) => button.style === 'cancel') ??
+    (current.buttons.length === 1 ? current.buttons[0] : undefined);
 
   return (
-    // No onRequestClose action: only a button dismisses the alert.
+    // Only a button dismisses the alert: a tap outside does not, Escape presses one.
     <Modal
       transparent
       animationType="fade"
       visible
-      onRequestClose={() => undefined}
+      onRequestClose={() => onEscape && press(onEscape)}
       aria-label={current.title}
     >
       <View style={styles.backdrop}>

@@ -6,6 +6,7 @@ import * as ads from 'react-native-google-mobile-ads';
 import { Provider } from 'react-redux';
 
 import { flush } from '../../jest/pending';
+import { noRewardedVideo } from '../../jest/rewardedAd';
 import { logger } from '../config/logger';
 import type { NoData } from '../service/answer';
 import * as client from '../service/client';
@@ -57,6 +58,15 @@ async function offer() {
   await user.press(screen.getByRole('button'));
 }
 
+const requests = () => sdk.RewardedAd.instances.reduce((n, ad) => n + ad.load.mock.calls.length, 0);
+const shows = () => sdk.RewardedAd.instances.reduce((n, ad) => n + ad.show.mock.calls.length, 0);
+
+/** The video asked for by the first "Add to friends" arrives. */
+async function videoLoads() {
+  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
+  await flush();
+}
+
 async function choose(text: string) {
   const [, , buttons] = lastAlert();
   await act(async () => buttons.find((b: { text: string }) => b.text === text).onPress?.());
@@ -78,7 +88,6 @@ afterEach(() => jest.restoreAllMocks());
 
 test('offers the player by name; Cancel shows no video and looks nothing up', async () => {
   await open();
-  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
   await offer();
   expect(alert).toHaveBeenCalledWith(
     'NightOwl',
@@ -87,7 +96,7 @@ test('offers the player by name; Cancel shows no video and looks nothing up', as
     { cancelable: false },
   );
   await choose('Cancel');
-  expect(currentAd().show).not.toHaveBeenCalled();
+  expect(shows()).toBe(0);
   expect(fetchPlayer).not.toHaveBeenCalled();
 });
 
@@ -95,14 +104,18 @@ test('a friend already tracked, even on another platform, is said so and not off
   await open([player('a', 'NightOwl', 'steam')]);
   await offer();
   expect(titles()).toEqual(['NightOwl is already a friend']);
-  expect(currentAd().show).not.toHaveBeenCalled();
+  expect(shows()).toBe(0);
 });
 
 test('"Add to friends" plays the video; its closing looks the player up, adds, saves and says so', async () => {
   const store = await open();
-  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
   await offer();
+  expect(requests()).toBe(0);
   await choose('Add to friends');
+  // The first offer taken up readies the video, under the indicator.
+  expect(requests()).toBe(1);
+  expect(screen.getByText('Adding')).toBeOnTheScreen();
+  await videoLoads();
   expect(currentAd().show).toHaveBeenCalledTimes(1);
   expect(fetchPlayer).not.toHaveBeenCalled();
 
@@ -124,8 +137,8 @@ test('without a video the lookup runs at once; pressing twice looks up once', as
     add();
     add();
   });
-  await flush();
-  expect(currentAd().show).toHaveBeenCalledTimes(1);
+  await noRewardedVideo();
+  expect(shows()).toBe(0);
   expect(fetchPlayer).toHaveBeenCalledTimes(1);
 });
 
@@ -141,6 +154,7 @@ test.each([
   fetchPlayer.mockResolvedValueOnce(answer as NoData);
   await offer();
   await choose('Add to friends');
+  await noRewardedVideo();
   expect(titles().slice(1)).toEqual(shown ? [shown] : []);
   expect(store.getState().playersState.players).toHaveLength(1);
   expect(screen.getByText('NightOwl')).toBeOnTheScreen();
@@ -148,9 +162,9 @@ test.each([
 
 test('a friend added while the video played is not looked up again', async () => {
   const store = await open();
-  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
   await offer();
   await choose('Add to friends');
+  await videoLoads();
   act(() => {
     store.dispatch(playersSet([player('n', 'NightOwl', 'psn')]));
   });
@@ -170,9 +184,9 @@ test('with the flow on two screens at once, a closing video adds only the player
     </Provider>,
   );
   await flush();
-  await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
   await user.press(screen.getByText('Sparrow7'));
   await choose('Add to friends');
+  await videoLoads();
   await act(async () => currentAd().emit(AdEventType.OPENED));
   await act(async () => currentAd().emit(AdEventType.CLOSED));
   await flush();
@@ -197,12 +211,12 @@ describe('without a connection', () => {
 
   test('"Add to friends" says a lookup needs one, with no video and no lookup', async () => {
     await open();
-    await act(async () => currentAd().emit(RewardedAdEventType.LOADED));
     await offer();
     act(() => connectionChanged({ isConnected: false } as NetInfoState));
     await choose('Add to friends');
     expect(lastAlert().slice(0, 2)).toEqual(OFFLINE);
-    expect(currentAd().show).not.toHaveBeenCalled();
+    expect(requests()).toBe(0);
+    expect(shows()).toBe(0);
     expect(fetchPlayer).not.toHaveBeenCalled();
   });
 
@@ -211,7 +225,7 @@ describe('without a connection', () => {
     fetchPlayer.mockResolvedValueOnce({ failure: 'offline', message: 'The device is offline' });
     await offer();
     await choose('Add to friends');
-    await flush();
+    await noRewardedVideo();
     expect(lastAlert().slice(0, 2)).toEqual(OFFLINE);
     expect(store.getState().playersState.players).toHaveLength(1);
   });

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { useRewardedVideo } from '../ads/useRewardedVideo';
+import { useRewardedVideo, type VideoSetUp } from '../ads/useRewardedVideo';
 import { showAlert } from '../presentation/alert';
 import { failureOf } from '../service/answer';
 import type { PlatformKey } from '../service/documents';
@@ -30,7 +30,11 @@ function addQuestion(name: string, platform: PlatformKey): string {
   return `This name looks up ${names.length} ${shard} players: ${names.join(', ')}. Add them to your friends?`;
 }
 
-export function useAddFriend() {
+/**
+ * `videoSetUp`: the Friends screen readies the video once it is shown; a screen that only offers
+ * players readies it when an offer is first taken up.
+ */
+export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
   const store = useStoreActions();
   const dispatch = useDispatch<AppDispatch>();
   const [adding, setAdding] = useState(false);
@@ -43,7 +47,7 @@ export function useAddFriend() {
     pending.current = null;
     action?.();
   }, []);
-  const { show } = useRewardedVideo({ onClosed: runPending });
+  const { show, preparing } = useRewardedVideo({ onClosed: runPending, setUp: videoSetUp });
 
   /**
    * Runs `action` when the rewarded video closes, or at once when none can be shown. Offline, no
@@ -107,5 +111,6 @@ export function useAddFriend() {
     [store, dispatch, addFriend, afterVideo],
   );
 
-  return { offerAdd, afterVideo, addFriend, adding };
+  // The indicator covers the wait for a first video as well as the lookup.
+  return { offerAdd, afterVideo, addFriend, adding: adding || preparing };
 }

@@ -46,6 +46,35 @@ export async function changeOwnValue(
   return { read, value: result?.value };
 }
 
+/**
+ * Publishes `change` applied to the value on show at once, without waiting for the device; then,
+ * in the key's chain, applies the same change to the freshest stored value and writes that. When
+ * nothing else was published meanwhile, what was written is shown, so a change another tab stored
+ * stays in view. Resolves to whether the store could be read.
+ */
+export async function publishOwnChange<T>(
+  getState: () => RootState,
+  key: string,
+  {
+    change,
+    shown,
+    decode,
+    publish,
+  }: {
+    change: Change;
+    shown: () => T;
+    decode: (value: unknown) => T;
+    publish: (value: T) => void;
+  },
+): Promise<boolean> {
+  const next = change(shown());
+  const published = next === undefined ? undefined : decode(next);
+  if (published !== undefined) publish(published);
+  const { read, value } = await changeOwnValue(getState, key, change);
+  if (read && value !== undefined && shown() === published) publish(decode(value));
+  return read;
+}
+
 export type OwnValueRead = 'absent' | 'unreadable' | 'loaded';
 
 /** Reads a stored own value and hands it to `publish` when it could be read. */

@@ -79,6 +79,10 @@ test('a refresh shows its fetch as under way, then the new record', async () => 
   await act(async () => result.current.refresh());
   expect(result.current).toMatchObject({ fetching: true, refreshing: true });
   await act(async () => answer({ data: 3 }));
-  expect(result.current).toMatchObject({ fetching: false, refreshing: false, fromStore: false });
+  expect(result.current).toMatchObject({
+    fetching: false,
+    refreshing: false,
+    fromStoreAt: undefined,
+  });
   expect(result.current.value).toEqual({ lastUpdate: NOW, data: 3 });
 });

@@ -18,8 +18,8 @@ export interface CachedResource<A, V> {
   loading: boolean;
   /** A request for this `id`'s record is under way. */
   fetching: boolean;
-  /** The last refresh came within the refresh gap, so it showed what is stored. */
-  fromStore: boolean;
+  /** When the last refresh, coming within the refresh gap, showed what is stored; else none. */
+  fromStoreAt: number | undefined;
   /** A refresh the user asked for is under way (a pull's spinner). */
   refreshing: boolean;
   /** Offline, with nothing to show: the device holds no record and none can be fetched. */
@@ -47,7 +47,7 @@ export function useCachedResource<A, V>(
     shownArgs: undefined,
     loading: true,
     fetching: false,
-    fromStore: false,
+    fromStoreAt: undefined,
     refreshing: false,
   });
   const latest = useRef(0);
@@ -110,7 +110,10 @@ export function useCachedResource<A, V>(
     if (current === undefined) return;
     setLoaded((previous) => ({ ...previous, refreshing: true }));
     void refreshResource(resource, current, handlers(current)).then((answeredBy) =>
-      setLoaded((previous) => ({ ...previous, fromStore: answeredBy === 'stored' })),
+      setLoaded((previous) => ({
+        ...previous,
+        fromStoreAt: answeredBy === 'stored' ? Date.now() : undefined,
+      })),
     );
   }, [resource, handlers]);
 
@@ -145,7 +148,7 @@ export function useCachedResource<A, V>(
     shownArgs: loaded.shownArgs,
     loading: !current || loaded.loading,
     fetching: current && loaded.fetching,
-    fromStore: current && loaded.fromStore,
+    fromStoreAt: current ? loaded.fromStoreAt : undefined,
     refreshing: loaded.refreshing,
     notSaved: !online && current && !loaded.loading && loaded.value === undefined,
     refresh,

@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameMode, LeaderboardRegion } from '../../service/documents';
 import { DialogButton } from '../../presentation/DialogButton';
+import { escapeDoes } from '../../presentation/keyboard';
 import { colors } from '../../presentation/theme';
 import { GameModeRow } from './GameModeRow';
 import { leaderboardLayout as layout } from './leaderboardLayout';
@@ -59,17 +60,17 @@ function Panel(props: PanelProps) {
   );
 }
 
-/** The game-mode sheet at the bottom of the screen; only its two buttons close it. */
+/** The game-mode sheet at the bottom of the screen; only its two buttons (and Escape) close it. */
 export function GameModeDialog({ state, onPick, onPickRegion, onCancel, onOk }: Props) {
   return (
-    // The back button does not close it either: onRequestClose does nothing. The backdrop
-    // fades in while the panel slides up.
+    // A phone's back button does not close it either; a browser's Escape is CANCEL. The
+    // backdrop fades in while the panel slides up.
     <Modal
       aria-label="Game mode"
       transparent
       visible={state.modalVisible}
       animationType="fade"
-      onRequestClose={() => {}}
+      onRequestClose={escapeDoes(onCancel)}
     >
       <View style={styles.backdrop}>
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}

@@ -4,6 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { deferred, flush } from '../../../jest/pending';
+import { noRewardedVideo } from '../../../jest/rewardedAd';
 import { logger } from '../../config/logger';
 import type { Answer, NoData } from '../../service/answer';
 import * as client from '../../service/client';
@@ -323,8 +324,9 @@ describe('a player on the board can be added as a friend', () => {
     expect(offered()).toEqual(['solo player 2']);
     expect(fetchPlayer).not.toHaveBeenCalled();
 
-    // No video is loaded, so the lookup runs at once.
+    // No video can be had, so the lookup runs at once.
     await choose('Add to friends');
+    await noRewardedVideo();
     expect(fetchPlayer.mock.calls.map(([args]) => args)).toEqual([
       { playerName: 'solo player 2', platform: 'steam' },
     ]);
@@ -388,10 +390,11 @@ describe('age and refresh', () => {
     expect(screen.getByText('SOLO · Updated just now')).toBeOnTheScreen();
     expect((await stored('leaderboards-solo')).lastUpdate).toBe(NOW);
 
-    // Pulled again within 10 s: the stored board answers, and the line says so.
+    // Pulled again within 10 s: the stored board answers, and the line says how recent it is.
+    jest.setSystemTime(NOW + 8_000);
     await pull();
     expect(fetchLeaderboards).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('SOLO · Updated just now · already up to date')).toBeOnTheScreen();
+    expect(screen.getByText('SOLO · Updated 8 s ago')).toBeOnTheScreen();
   });
 
   // As in a browser: the boot has read the board, and the press came while the app loaded.

@@ -28,7 +28,7 @@ const getItemLayout = (_rows: ArrayLike<LeaderboardRow> | null | undefined, inde
 
 export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'LeaderboardScreen'>) {
   const leaderboard = useLeaderboard();
-  const { state, rows, age, toggleModal, offerEntry } = leaderboard;
+  const { state, rows, age, toggleModal, offerEntry, adding } = leaderboard;
   const ops = useMemo(() => ({ toggleModal }), [toggleModal]);
   useHeaderControls(navigation, LeaderboardHeaderControls, ops);
   const renderItem: ListRenderItem<LeaderboardRow> = useCallback(
@@ -65,7 +65,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         refreshControl={pullToRefresh(leaderboard.refreshing, age.onRefresh)}
         style={styles.list}
       />
-      {state.loading && <LoadingOverlay />}
+      {(state.loading || adding) && <LoadingOverlay />}
       <GameModeDialog
         state={state}
         onPick={leaderboard.pickGameMode}

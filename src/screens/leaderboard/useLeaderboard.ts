@@ -159,7 +159,7 @@ export function useLeaderboard() {
     if (current && ready) void keepLeaderboardRegion(region);
   }, [region, ready]);
 
-  const { offerAdd } = useAddFriend();
+  const { offerAdd, adding } = useAddFriend();
   // An entry without a name has no one to look up.
   const offerEntry = useCallback(
     (row: LeaderboardRow) => {
@@ -184,7 +184,7 @@ export function useLeaderboard() {
     prefix: board.shownArgs && boardTitle(board.shownArgs),
     lastUpdate: board.value?.lastUpdate,
     updating: board.fetching,
-    fromStore: board.fromStore,
+    fromStoreAt: board.fromStoreAt,
     // With no season found, a refresh looks for one again.
     onRefresh: seasonId === null ? findSeason : board.refresh,
   };
@@ -200,5 +200,6 @@ export function useLeaderboard() {
     pickRegion,
     switchGameMode,
     offerEntry,
+    adding,
   };
 }

@@ -1,8 +1,9 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Alert, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { colors } from '../../presentation/theme';
+import { matchSizes } from './matchesTheme';
 import type { PlayerResource } from '../../service/documents';
 import { playersSet } from '../../state/actions';
 import { makeStore } from '../../state/store';
@@ -52,6 +53,28 @@ function openDetail(player: MatchItem, tracked: PlayerResource[] = []) {
   return userEvent.setup();
 }
 
+type Node = {
+  props: { style?: StyleProp<ViewStyle>; contentContainerStyle?: StyleProp<ViewStyle> };
+  parent: Node | null;
+};
+
+/** The room left and right of a node inside `pane`: its own and its containers' margins and padding. */
+function sideInset(node: Node, pane: Node): number {
+  let inset = 0;
+  for (let at: Node | null = node; at && at !== pane.parent; at = at.parent) {
+    // A scroll view's content container is drawn inside it with a style of its own.
+    const style = {
+      ...StyleSheet.flatten(at.props.style),
+      ...StyleSheet.flatten(at.props.contentContainerStyle),
+    };
+    for (const side of ['padding', 'margin'] as const) {
+      const room = style[`${side}Left`] ?? style[`${side}Horizontal`] ?? style[side] ?? 0;
+      inset += typeof room === 'number' ? room : 0;
+    }
+  }
+  return inset;
+}
+
 const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.color;
 
@@ -90,6 +113,25 @@ test('the title is the in-match name and STATS shows every row of the player', a
   for (const title of ['RANK', 'Combat', 'Survive', 'Trave']) {
     expect(screen.getByText(title)).toBeTruthy();
   }
+});
+
+test('the section rules and the survival bar span the pane, while texts keep their margin', async () => {
+  const user = openDetail(solo());
+  const figures = screen.getByLabelText('Player figures');
+  const rules = figures.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.height === matchSizes.sectionRule,
+  );
+  expect(rules).toHaveLength(4);
+  for (const rule of rules) expect(sideInset(rule, figures)).toBe(0);
+  expect(sideInset(screen.getByText('RANK'), figures)).toBeGreaterThan(0);
+  expect(sideInset(screen.getByText('Win Place: '), figures)).toBeGreaterThan(0);
+
+  await user.press(screen.getByRole('tab', { name: 'TEAM' }));
+  const team = await screen.findByLabelText('Team members');
+  expect(sideInset(screen.getByRole('progressbar'), team)).toBe(0);
+  expect(sideInset(screen.getByText('Kills: 1'), team)).toBeGreaterThan(0);
 });
 
 test('a solo match: TEAM holds only the player, RANKING one name per team', async () => {

@@ -84,15 +84,26 @@ export const statsTap = function StatsTap({ data }: { data: ParticipantStats }) 
 
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: space.l, paddingBottom: space.xl },
+  // The rules run the pane's full width; only the texts keep a margin.
+  content: { paddingBottom: space.xl },
   section: { marginTop: space.xl },
-  title: { fontSize: matchSizes.sectionTitle, color: colors.white, paddingBottom: space.xs },
+  title: {
+    fontSize: matchSizes.sectionTitle,
+    color: colors.white,
+    paddingBottom: space.xs,
+    marginHorizontal: space.l,
+  },
   rule: {
     width: '100%',
     height: matchSizes.sectionRule,
     backgroundColor: colors.accent,
     marginBottom: space.s,
   },
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: space.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingVertical: space.xs,
+    paddingHorizontal: space.l,
+  },
   cell: { width: '50%', fontSize: matchSizes.statRow, color: colors.white },
 });

@@ -49,6 +49,7 @@ export const teamTap = function TeamTap({ accountId, friends, platform, ...input
             <TeamMemberCard
               stats={stats}
               style={styles.block}
+              figuresStyle={styles.figures}
               friend={friend}
               onPressName={offered && platform ? () => offerAdd(name, platform) : undefined}
               nameHint="Offers to add this player to your friends"
@@ -71,5 +72,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-  block: { marginTop: matchSizes.teamGap, paddingHorizontal: space.l },
+  // The survival bar runs the block's full width; only the texts above it keep a margin.
+  block: { marginTop: matchSizes.teamGap },
+  figures: { paddingHorizontal: space.l },
 });

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton } from '../../presentation/DialogButton';
+import { escapeDoes } from '../../presentation/keyboard';
 import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import { NEEDS_CONNECTION } from '../useAddFriend';
 import { friendsLayout } from './friendsLayout';
@@ -18,9 +19,6 @@ type Props = {
   online: boolean;
 };
 
-// The hint is the accent, faded, so typed text (the full accent) never reads as the hint.
-const PLACEHOLDER = `${colors.accent}99`;
-
 /** The add dialog; only its buttons close it, a tap outside does nothing. */
 export function AddFriendDialog({
   state,
@@ -31,12 +29,12 @@ export function AddFriendDialog({
   online,
 }: Props) {
   return (
-    // The back button does not close it either: onRequestClose does nothing.
+    // A phone's back button does not close it either; a browser's Escape is CANCEL.
     <Modal
       transparent
       visible={state.modalVisible}
       animationType="fade"
-      onRequestClose={() => {}}
+      onRequestClose={escapeDoes(onCancel)}
       aria-label="Add a friend"
     >
       <View style={styles.backdrop}>
@@ -47,11 +45,16 @@ export function AddFriendDialog({
             accessibilityLabel="Player Username"
             value={state.playerName}
             onChangeText={onChangeName}
+            // Enter is OK; the field keeps the focus until the dialog closes.
+            onSubmitEditing={onOk}
+            blurOnSubmit={false}
+            returnKeyType="done"
             placeholder={state.placeholder}
-            placeholderTextColor={PLACEHOLDER}
+            placeholderTextColor={colors.accent}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
+            // Hint and typed text share the accent; the hint is told apart by its italics.
+            style={[styles.input, state.playerName === '' && styles.hint]}
           />
           <PlatformRadios
             radioProps={state.radio_props}
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.accent,
   },
+  hint: { fontStyle: 'italic' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   offline: { color: colors.quiet },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { keyActions } from '../../presentation/keyboard';
 import { colors, MIN_TOUCH, pressedLook, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
@@ -20,6 +21,8 @@ export function FriendRow({ player, onPress, onLongPress }: Props) {
       accessibilityHint="Opens the season. Long press to delete."
       onPress={() => onPress(player)}
       onLongPress={() => onLongPress(player)}
+      // At a keyboard, Delete (Backspace on a Mac's) asks to delete, as the long press does.
+      {...keyActions({ Delete: () => onLongPress(player), Backspace: () => onLongPress(player) })}
       style={({ pressed }) => [styles.row, pressed && pressedLook]}
     >
       <Text numberOfLines={1} style={styles.name}>

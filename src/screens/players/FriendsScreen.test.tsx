@@ -7,6 +7,7 @@ import * as ads from 'react-native-google-mobile-ads';
 import { renderApp } from '../../../jest/renderApp';
 import { type Deferred, deferred, flush } from '../../../jest/pending';
 import { logger } from '../../config/logger';
+import { colors } from '../../presentation/theme';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
@@ -169,8 +170,11 @@ describe('the add dialog', () => {
     const field = screen.getByLabelText('Player Username');
     expect(field).toHaveProp('value', '');
     expect(field).toHaveProp('placeholder', 'ingame (case sensitive)');
-    // The hint never reads as typed text.
-    expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
+    // The hint is in the accent, as typed text is, and never reads as typed text: it is italic.
+    const shownStyle = () =>
+      StyleSheet.flatten(screen.getByLabelText('Player Username').props.style);
+    expect(field.props.placeholderTextColor).toBe(colors.accent);
+    expect(shownStyle()).toMatchObject({ color: colors.accent, fontStyle: 'italic' });
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
       'STEAM',
@@ -181,6 +185,7 @@ describe('the add dialog', () => {
     expect(screen.getByRole('radio', { name: 'STEAM' })).toBeChecked();
 
     await user.type(field, 'shroud');
+    expect(shownStyle().fontStyle).not.toBe('italic');
     await user.press(screen.getByRole('radio', { name: 'XBOX' }));
     expect(screen.getByRole('radio', { name: 'XBOX' })).toBeChecked();
     await user.press(screen.getByRole('button', { name: 'CANCEL' }));

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyActions } from '../../presentation/keyboard';
 import { colors, MIN_TOUCH, space } from '../../presentation/theme';
 import type { PlatformKey } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
@@ -25,6 +26,8 @@ export function PlatformRadios({ radioProps, selected, onPress }: Props) {
             accessibilityState={{ checked }}
             aria-checked={checked}
             onPress={() => onPress(value)}
+            // A radio is picked with Space, as a browser's own radios are.
+            {...keyActions({ ' ': () => onPress(value) })}
             style={styles.radio}
           >
             <View style={[styles.dot, checked && styles.dotChecked]} />

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
@@ -14,10 +14,16 @@ import { PlayerLine } from './PlayerLine';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { ShareCard } from './ShareCard';
+import { seasonLabel, seasonLabelChars } from './seasonLabel';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
 import { StatsTabs } from './StatsTabs';
 import { useSeason } from './useSeason';
 import { useShareSeason } from './useShareSeason';
+
+const SEASON_ID = 'season-picker-id';
+// The label shows a cut id; a screen reader is given the whole one.
+const wholeSeasonId = (id: string) =>
+  Platform.OS === 'web' ? { 'aria-describedby': SEASON_ID } : { accessibilityHint: id };
 
 export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonScreen'>) {
   const { player } = route.params;
@@ -32,6 +38,8 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
   });
   useHeaderControls(navigation, SeasonHeaderControls, state.headerOps);
   const others = usePlayers().filter((tracked) => tracked.id !== player.id);
+  // The picker fills the bottom bar's left half.
+  const labelChars = seasonLabelChars(useWindowDimensions().width / 2);
 
   return (
     <View style={styles.screen}>
@@ -62,6 +70,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
           {state.seasons && (
             <Picker
               accessibilityLabel="Season"
+              {...wholeSeasonId(state.seasonId)}
               mode="dropdown"
               selectedValue={state.seasonId}
               onValueChange={(id) => state.changeSeason(String(id))}
@@ -70,9 +79,18 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
               dropdownIconColor={colors.accent}
             >
               {state.seasons.map((season) => (
-                <Picker.Item key={season.id} label={season.id} value={season.id} />
+                <Picker.Item
+                  key={season.id}
+                  label={seasonLabel(season.id, labelChars)}
+                  value={season.id}
+                />
               ))}
             </Picker>
+          )}
+          {Platform.OS === 'web' && (
+            <Text nativeID={SEASON_ID} style={styles.unseen}>
+              {state.seasonId}
+            </Text>
           )}
         </View>
         <Pressable
@@ -112,6 +130,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   pickerText: { color: colors.accent, fontSize: sizes.fontTitle },
+  unseen: { display: 'none' },
   matches: {
     backgroundColor: colors.accent,
     flexDirection: 'row',

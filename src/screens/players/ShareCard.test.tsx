@@ -8,8 +8,11 @@ import { ShareCard } from './ShareCard';
 
 const hidden = { includeHiddenElements: true };
 
+const MADE = new Date(2026, 11, 25, 18).getTime();
+
 const cardOf = (figures: Partial<GameModeStats>, points?: ChartPoint[]) =>
   shareCardContent({
+    at: MADE,
     name: 'Sparrow7',
     platform: 'steam',
     season: 'division.bro.official.pc-2018-31',
@@ -42,7 +45,14 @@ test.each([
   expect(content.rows.map((row) => `${row.label} ${row.value}`)).toEqual(rows);
 
   render(<ShareCard content={content} />);
-  for (const text of ['Sparrow7', 'steam · division.bro.official.pc-2018-31', 'Squad FPP', tier]) {
+  const texts = [
+    'Sparrow7',
+    'steam · division.bro.official.pc-2018-31',
+    'Squad FPP',
+    tier,
+    'Squadlog · 25 Dec 2026',
+  ];
+  for (const text of texts) {
     expect(screen.getByText(text, hidden)).toBeTruthy();
   }
   for (const row of content.rows) {
@@ -63,10 +73,11 @@ test.each([
     absent: ['Progress shows after the next update'],
   },
   {
+    // A picture is not updated later: it leaves the chart out rather than promise it.
     history: 'one snapshot',
     points: [{ at: MAR_3, value: 2400 }],
-    texts: ['Progress shows after the next update'],
-    absent: [],
+    texts: [],
+    absent: ['Progress shows after the next update'],
   },
   {
     history: 'a rise',

@@ -2,7 +2,7 @@ import { memo, type Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RankChart } from '../../presentation/RankChart';
-import type { ShareCardContent } from '../../presentation/shareCardContent';
+import { APP_NAME, type ShareCardContent } from '../../presentation/shareCardContent';
 import { colors, sizes } from '../../presentation/theme';
 
 type Props = { content: ShareCardContent; ref?: Ref<View> };
@@ -36,11 +36,13 @@ export const ShareCard = memo(function ShareCard({ content, ref }: Props) {
           <Text style={styles.value}>{row.value}</Text>
         </View>
       ))}
-      {content.points && (
+      {/* A picture has no later update to wait for: without a line to draw, no chart's place. */}
+      {content.points && content.points.length >= 2 && (
         <View style={styles.chart}>
           <RankChart points={content.points} width={CHART_WIDTH} height={96} />
         </View>
       )}
+      <Text style={styles.footer}>{`${APP_NAME} · ${content.date}`}</Text>
     </View>
   );
 });
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'center', width: 96, height: 96 },
   tier: { color: colors.text, fontSize: sizes.fontLabel, textAlign: 'center', marginBottom: 16 },
   chart: { marginTop: 16, alignItems: 'center' },
+  footer: { color: colors.quiet, fontSize: sizes.fontValue, textAlign: 'center', marginTop: 16 },
   label: { color: colors.text, fontSize: sizes.fontLabel, lineHeight: 36 },
   value: { color: colors.text, fontSize: sizes.fontLabel, fontWeight: 'bold', lineHeight: 36 },
 });

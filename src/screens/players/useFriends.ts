@@ -61,7 +61,7 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
     });
   }, [update]);
 
-  const { afterVideo, addFriend } = useAddFriend();
+  const { afterVideo, addFriend } = useAddFriend('onOpen');
 
   // OK counts only while the dialog is open; the video closing runs the lookup step.
   const fetchPlayer = useCallback(() => {

@@ -40,7 +40,7 @@ export function usePlayerSeason(player: PlayerResource) {
   const age = {
     lastUpdate: record.value?.lastUpdate,
     updating: record.fetching,
-    fromStore: record.fromStore,
+    fromStoreAt: record.fromStoreAt,
     onRefresh: record.refresh,
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { showAlert } from '../../presentation/alert';
@@ -23,6 +23,8 @@ type Shown = {
 /** The card of the season as shown, and the operation that shares it as a picture. */
 export function useShareSeason({ player, season, seasonId, type, fpp, history }: Shown) {
   const cardRef = useRef<View>(null);
+  // The card is dated on the day its screen opened: a share happens while one looks at it.
+  const [openedAt] = useState(Date.now);
   const content = useMemo(
     () =>
       shareCardContent({
@@ -32,8 +34,9 @@ export function useShareSeason({ player, season, seasonId, type, fpp, history }:
         mode: `${tabTitle(type)} ${fpp ? 'FPP' : 'TPP'}`,
         stats: chosenGameModeStats(season, type, fpp),
         points: history && rankPointsSeries(history, gameModeOf(type, fpp)),
+        at: openedAt,
       }),
-    [player, season, seasonId, type, fpp, history],
+    [player, season, seasonId, type, fpp, history, openedAt],
   );
   const share = useCallback(() => {
     shareImage({ view: cardRef, content, fileName: shareFileName(content) }).catch(() =>

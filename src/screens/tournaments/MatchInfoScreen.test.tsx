@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { flush } from '../../../jest/pending';
+import { noRewardedVideo } from '../../../jest/rewardedAd';
 import { FRIEND_TAG } from '../../presentation/TeamMemberCard';
 import * as client from '../../service/client';
 import type { PlayerResource, Resource } from '../../service/documents';
@@ -192,7 +193,7 @@ describe('the players of the match', () => {
 
     const [, , buttons] = alert.mock.calls[0];
     await act(async () => buttons?.find((b) => b.text === 'Add to friends')?.onPress?.());
-    await flush();
+    await noRewardedVideo();
     expect(jest.mocked(client.fetchPlayer).mock.calls.map(([args]) => args)).toEqual([
       { playerName: 'p2', platform: 'steam' },
     ]);

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
+import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors, space } from '../../presentation/theme';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
@@ -43,7 +44,7 @@ function renderList(
 }
 
 export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScreen'>) {
-  const { rosterRank, ...members } = useMatchInfo(route.params?.dataInfo);
+  const { rosterRank, adding, ...members } = useMatchInfo(route.params?.dataInfo);
   const renderRoster = ({ item }: { item: RosterResource }) => (
     <View style={styles.block}>
       <View style={styles.header} accessibilityRole="header">
@@ -63,6 +64,7 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRoster}
       />
+      {adding && <LoadingOverlay />}
     </View>
   );
 }

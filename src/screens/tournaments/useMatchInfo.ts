@@ -40,11 +40,11 @@ export function useMatchInfo(dataInfo: Resource[] | undefined) {
     [friendIds],
   );
 
-  const { offerAdd } = useAddFriend();
+  const { offerAdd, adding } = useAddFriend();
   const offerParticipant = useCallback(
     (name: string) => offerAdd(name, TOURNAMENT_PLAYERS_PLATFORM),
     [offerAdd],
   );
 
-  return { ...state, isFriend, offerParticipant };
+  return { ...state, isFriend, offerParticipant, adding };
 }

@@ -31,7 +31,7 @@ export function useTournaments(navigation: Navigation) {
   const age = {
     lastUpdate: list.value?.lastUpdate,
     updating: list.fetching,
-    fromStore: list.fromStore,
+    fromStoreAt: list.fromStoreAt,
     onRefresh: list.refresh,
   };
   return { ...state, age, refreshing: list.refreshing, notSaved: list.notSaved, openTournament };

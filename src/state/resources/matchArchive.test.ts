@@ -1,5 +1,7 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../jest/pending';
 import type { settings as Settings } from '../../config/settings';
 import type { MatchDocument } from '../../service/documents';
 import type * as Archive from './matchArchive';
@@ -265,4 +267,46 @@ test('index entries of matches not stored are dropped when a run first reads the
   await new Promise((resolve) => setTimeout(resolve, 0));
   const index = JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}');
   expect(index.matches.map(({ id }: { id: string }) => id)).toEqual(['m1']);
+});
+
+test('a batch of matches writes each match once and the index once', async () => {
+  const ids = Array.from({ length: 10 }, (_, n) => `m${n + 1}`);
+  // The store's own mock: it keeps the calls of earlier tests.
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
+  await receive(ids);
+  const keys = setItem.mock.calls.map(([key]) => key);
+  expect(keys.filter((key) => key === 'matchArchive')).toHaveLength(1);
+  expect(keys.filter((key) => key.startsWith('matchArchive-')).sort()).toEqual(
+    ids.map(keyOf).sort(),
+  );
+  await nextRun();
+  expect(await archive.olderArchivedIds(FRIEND, [])).toHaveLength(10);
+});
+
+test('a match named in the index but not yet written is served, and not forgotten', async () => {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const real = setItem.getMockImplementation()!;
+  const held = deferred<void>();
+  setItem.mockImplementation(async (key, value) => {
+    if (key.startsWith('matchArchive-')) await held.promise;
+    return real(key, value);
+  });
+  try {
+    archive.archiveMatch('m1', match('m1'), forFriend);
+    archive.archiveMatch('m2', match('m2', 2), forFriend);
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}').matches).toHaveLength(
+        2,
+      ),
+    );
+    const [m1, m2] = await archive.readArchived(['m1', 'm2'], forFriend);
+    expect([m1?.data.id, m2?.data.id]).toEqual(['m1', 'm2']);
+  } finally {
+    held.resolve();
+    setItem.mockImplementation(real);
+  }
+  await archive.whenArchived();
+  expect(await storedIds()).toEqual(['m1', 'm2'].map(keyOf));
+  expect(await archive.olderArchivedIds(FRIEND, [])).toEqual(['m2', 'm1']);
 });

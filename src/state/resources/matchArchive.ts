@@ -136,6 +136,10 @@ const viewed =
  * The kept matches of `ids` that hold what `need` reads, in their order (undefined for the
  * others); each one found counts as viewed now. Never rejects.
  */
+// A batch is named in the index before its matches are written, one per idle moment; until its
+// own is written, a match is served from here.
+const writing = new Map<string, MatchDocument>();
+
 export async function readArchived(
   ids: readonly string[],
   need: Kept,
@@ -147,6 +151,11 @@ export async function readArchived(
     ids.map(async (id) => {
       const entry = known.get(id);
       if (!entry || !serves(entry, need)) return undefined;
+      const unwritten = writing.get(id);
+      if (unwritten) {
+        void changeIndex(known, viewed(id, now));
+        return unwritten;
+      }
       const read = await readCache(matchEntry(id), now);
       const usable = read.state === 'fresh' && holds(read.value, need);
       if (!usable) {
@@ -163,38 +172,75 @@ export async function readArchived(
   return found;
 }
 
-type Pending = { id: string; match: MatchDocument; kept: Kept };
+type Pending = { id: string; match: MatchDocument; kept: Kept; bytes: number };
 const pending: Pending[] = [];
 let flushing: Promise<void> | undefined;
 
-/** Gives up the least recently listed matches until `bytes` more fit the budget. */
-async function makeRoom(known: Map<string, ArchiveEntry>, bytes: number, keep: string) {
-  let total = 0;
-  known.forEach((entry) => (total += entry.id === keep ? 0 : entry.bytes));
+/**
+ * Gives up the least recently listed matches until the batch fits the budget, all out of the
+ * index in one change.
+ */
+async function makeRoom(known: Map<string, ArchiveEntry>, batch: readonly Pending[]) {
+  const incoming = new Set(batch.map(({ id }) => id));
+  let total = batch.reduce((sum, { bytes }) => sum + bytes, 0);
+  known.forEach((entry) => (total += incoming.has(entry.id) ? 0 : entry.bytes));
   const oldestFirst = [...known.values()].sort((a, b) => a.viewedAt - b.viewedAt);
+  const given: string[] = [];
   for (const entry of oldestFirst) {
-    if (total + bytes <= settings.matchArchiveBytes) break;
-    if (entry.id === keep) continue;
+    if (total <= settings.matchArchiveBytes) break;
+    if (incoming.has(entry.id)) continue;
     total -= entry.bytes;
-    // Out of the index first: a match no index names is swept, never one named but gone.
-    await changeIndex(known, forget(entry.id));
-    await removeCacheKeys(archivedMatchKey(entry.id));
+    given.push(entry.id);
   }
+  if (given.length === 0) return;
+  // Out of the index first: a match no index names is swept, never one named but gone.
+  await changeIndex(known, (entries) => given.forEach((id) => entries.delete(id)));
+  await Promise.all(given.map((id) => removeCacheKeys(archivedMatchKey(id))));
 }
 
+/** The matches handed over by the next idle moment: as many of the newest as fit the budget. */
+async function nextBatch(): Promise<Pending[]> {
+  await idle();
+  const latest = new Map(pending.splice(0).map((next) => [next.id, next]));
+  const batch: Pending[] = [];
+  let total = 0;
+  for (const next of [...latest.values()].reverse()) {
+    if (total + next.bytes > settings.matchArchiveBytes) continue;
+    total += next.bytes;
+    batch.unshift(next);
+  }
+  return batch;
+}
+
+// The index is written once per batch (room made, the batch named, any failed write forgotten),
+// not once per match.
 async function flush(known: Map<string, ArchiveEntry>) {
-  for (let next = pending.shift(); next; next = pending.shift()) {
-    // One match per idle moment: no task grows with the size of the page.
-    await idle();
-    const { id, match, kept } = next;
-    const text = JSON.stringify(match);
-    if (text.length > settings.matchArchiveBytes) continue;
-    await makeRoom(known, text.length, id);
-    // Named in the index before it is written, so that no sweep takes it for an orphan.
-    const { createdAt } = match.data.attributes;
-    const entry = { id, bytes: text.length, viewedAt: Date.now(), createdAt, ...kept };
-    await changeIndex(known, (entries) => entries.set(id, entry));
-    if (!(await writeCache(archivedMatchKey(id), match))) await changeIndex(known, forget(id));
+  // A page's answers come one by one; those that come before the app is idle form one batch.
+  for (let batch = await nextBatch(); batch.length > 0; batch = await nextBatch()) {
+    await makeRoom(known, batch);
+    // Named in the index before they are written, so that no sweep takes them for orphans.
+    batch.forEach(({ id, match }) => writing.set(id, match));
+    const viewedAt = Date.now();
+    await changeIndex(known, (entries) =>
+      batch.forEach(({ id, match, kept, bytes }) =>
+        entries.set(id, {
+          id,
+          bytes,
+          viewedAt,
+          createdAt: match.data.attributes.createdAt,
+          ...kept,
+        }),
+      ),
+    );
+    const failed: string[] = [];
+    for (const { id, match } of batch) {
+      // One match per idle moment: no task grows with the size of the page.
+      await idle();
+      if (!(await writeCache(archivedMatchKey(id), match))) failed.push(id);
+      writing.delete(id);
+    }
+    if (failed.length > 0)
+      await changeIndex(known, (entries) => failed.forEach((id) => entries.delete(id)));
   }
   await indexSave;
 }
@@ -223,7 +269,7 @@ export function archiveMatch(id: string, match: MatchDocument, need: Kept): Matc
   // Only a copy that draws the card it is kept for is kept; served, any other would stand in
   // for the service's answer for good.
   if (!holds(compact, kept)) return compact;
-  pending.push({ id, match: compact, kept });
+  pending.push({ id, match: compact, kept, bytes: JSON.stringify(compact).length });
   startFlush();
   return compact;
 }

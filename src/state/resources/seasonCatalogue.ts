@@ -11,7 +11,7 @@ import { seasonsNewestFirst } from '../seasonOrder';
 import { CACHE_KEYS, WINDOWS } from '../cacheKeys';
 import { catalogueWith } from '../catalogueWith';
 import { readCache, stamp, writeCache, type CacheEntry } from '../deviceCache';
-import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
+import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
 import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
 
@@ -36,12 +36,13 @@ const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (platform === 'steam') void writeCache(CACHE_KEYS.seasonsStamp, stamp({}));
-    const { read, value } = await changeOwnValue(getState, CACHE_KEYS.seasons, (stored) =>
-      catalogueWith(isObject(stored) ? stored : {}, platform, seasons),
-    );
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    const next = read ? value : catalogueWith(getState().seasonsState.seasons, platform, seasons);
-    dispatch(seasonsSet(decodeCatalogue(next) ?? emptySeasonCatalogue()));
+    await publishOwnChange(getState, CACHE_KEYS.seasons, {
+      change: (value) => catalogueWith(isObject(value) ? value : {}, platform, seasons),
+      shown: () => getState().seasonsState.seasons,
+      decode: (value) => decodeCatalogue(value) ?? emptySeasonCatalogue(),
+      publish: (catalogue) => dispatch(seasonsSet(catalogue)),
+    });
   };
 
 /**

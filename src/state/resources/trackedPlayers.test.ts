@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deferred, flush } from '../../../jest/pending';
 import { logger } from '../../config/logger';
 import * as client from '../../service/client';
 import { makeStore } from '../store';
@@ -136,4 +137,40 @@ test('a change the store could not take is saved with the next change', async ()
   fetchPlayer.mockResolvedValue(found(cy));
   await store.dispatch(lookUpPlayer('Cy', 'steam'));
   expect((await storedList()).map((p: { id: string }) => p.id)).toEqual([ann.id, bo.id, cy.id]);
+});
+
+test('a change is published at once, while its write is held; the write then holds it too', async () => {
+  await AsyncStorage.setItem('players', JSON.stringify([ann, bo]));
+  const store = makeStore();
+  await store.dispatch(loadPlayers());
+  // The store's mock keeps its own implementation, so the held write ends in it.
+  const setItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+  const held = deferred<void>();
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+    await held.promise;
+    return setItem(key, value);
+  });
+  fetchPlayer.mockResolvedValue(found(cy));
+  const adding = store.dispatch(lookUpPlayer('Cy', 'steam'));
+  const deleting = store.dispatch(deletePlayer(ann.id));
+  await flush();
+  expect(shownIds(store)).toEqual([bo.id, cy.id]);
+  expect((await storedList()).map((p: { id: string }) => p.id)).toEqual([ann.id, bo.id]);
+
+  held.resolve();
+  await Promise.all([adding, deleting]);
+  expect((await storedList()).map((p: { id: string }) => p.id)).toEqual([bo.id, cy.id]);
+  expect(shownIds(store)).toEqual([bo.id, cy.id]);
+});
+
+test('a failed write leaves the change on show and says "saving error"', async () => {
+  await AsyncStorage.setItem('players', JSON.stringify([ann]));
+  const store = makeStore();
+  await store.dispatch(loadPlayers());
+  const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+  await store.dispatch(deletePlayer(ann.id));
+  expect(shownIds(store)).toEqual([]);
+  expect(await storedList()).toEqual([ann]);
+  expect(log).toHaveBeenCalledWith('saving error', new Error('full'));
 });

@@ -9,7 +9,7 @@ import type { PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../actions';
 import { CACHE_KEYS } from '../cacheKeys';
 import type { CacheEntry } from '../deviceCache';
-import { changeOwnValue, readOwnValue, type OwnValueRead } from '../ownValue';
+import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
 import { withFound, without } from '../playerList';
 import type { AppThunk } from '../thunk';
 import { deleteHistory } from './seasonHistory';
@@ -29,19 +29,20 @@ export const loadPlayers = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
   readOwnValue(playersEntry, (players) => dispatch(playersSet(players)));
 
 /**
- * Applies `change` to the stored list and publishes the result. When the store cannot be read
- * the change applies to the list on show only: nothing is written over friends the device holds.
- * A value that is no list holds no friend, so the change starts from an empty list.
+ * Publishes `change` applied to the list on show at once, and applies it to the stored list in
+ * the key's chain. When the store cannot be read nothing is written over friends the device
+ * holds. A value that is no list holds no friend, so the change starts from an empty list.
  */
 const changePlayers =
   (change: (entries: readonly unknown[]) => unknown[] | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const { read, value } = await changeOwnValue(getState, CACHE_KEYS.players, (stored) =>
-      change(Array.isArray(stored) ? stored : []),
-    );
+    const read = await publishOwnChange(getState, CACHE_KEYS.players, {
+      change: (value) => change(Array.isArray(value) ? value : []),
+      shown: () => getState().playersState.players,
+      decode: (value) => decodePlayers(value) ?? [],
+      publish: (players) => dispatch(playersSet(players)),
+    });
     if (!read) logger.warn('saving skipped: the stored friends could not be read');
-    const next = read ? value : change(getState().playersState.players);
-    if (next !== undefined) dispatch(playersSet(decodePlayers(next) ?? []));
   };
 
 /**
