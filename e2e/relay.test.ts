@@ -55,7 +55,10 @@ test('Leaderboard: one fetch for two people, the second stamped with its fetch (
   // Another mode: asked of the page's own origin, with no Authorization header.
   await second.page.getByRole('button', { name: 'Choose game mode' }).click();
   await second.page.getByRole('button', { name: 'DUO', exact: true }).click();
+  // The old board stays on show until the new one lands: wait for the request itself.
+  const duo = second.page.waitForRequest((request) => request.url().includes('/leaderboards/duo'));
   await second.page.getByRole('button', { name: 'OK', exact: true }).click();
+  await duo;
   await second.page.getByText('#1', { exact: true }).first().waitFor();
   const asked = sent.find((request) => request.url().includes('/leaderboards/duo'));
   expect(asked?.url()).toBe(`${session.relay!.url}/shards/steam/leaderboards/duo`);

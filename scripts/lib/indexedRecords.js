@@ -38,7 +38,11 @@ const indexedRecord = (key) => `new Promise((resolve, reject) => {
 
 /** The text stored under `key`, in localStorage or IndexedDB; undefined when there is none. */
 async function storedText(page, key) {
-  const local = await page.evaluate((k) => localStorage.getItem(k), key);
+  // Read past getItem, which a cell's store fault may make throw.
+  const local = await page.evaluate((k) => {
+    const all = Object.assign({}, localStorage);
+    return Object.hasOwn(all, k) ? all[k] : null;
+  }, key);
   return local ?? (await page.evaluate(indexedRecord(key)));
 }
 
