@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/renderApp';
+import { player as playerRecord } from '../testing/records';
 import { bootTabPress } from './boot/bootTabPress';
 
 // Every request brings nothing: this test is about the navigator alone.
@@ -16,7 +17,7 @@ jest.mock('../service/client', () => {
 });
 jest.useFakeTimers();
 
-const player = { type: 'player', id: 'account.1', attributes: { name: 'Kim', shardId: 'steam' } };
+const player = playerRecord('account.1', 'Kim');
 
 test.each([
   { place: 'the friends list', routes: [{ name: 'HomeScreen' }], shown: true },

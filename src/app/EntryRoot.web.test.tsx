@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { pageEvents } from '../../jest/pageEvents';
 import * as client from '../service/client';
+import { boardEntry } from '../testing/records';
 
 // Node runs no dynamic import here; the app's script arrives when the test lets it.
 let mockLoadApp: (() => void) | undefined;
@@ -25,15 +26,7 @@ const NOW = 1_700_000_000_000;
 
 const board = {
   data: { type: 'leaderboard', id: 'board' },
-  included: [2, 1].map((rank) => ({
-    type: 'player',
-    id: `p${rank}`,
-    attributes: {
-      name: `Player ${rank}`,
-      rank,
-      stats: { rankPoints: 5000 - rank, winRatio: 0.5, killDeathRatio: 1 },
-    },
-  })),
+  included: [2, 1].map((rank) => boardEntry(rank)),
   lastUpdate: NOW - 60_000,
 };
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/renderApp';
+import { player } from '../testing/records';
 
 // Requests bring nothing: what matters is which screen draws, and with which record.
 jest.mock('../service/client', () => {
@@ -16,8 +17,8 @@ jest.mock('../service/client', () => {
 });
 jest.useFakeTimers();
 
-const kim = { type: 'player', id: 'account.kim', attributes: { name: 'Kim', shardId: 'steam' } };
-const lee = { type: 'player', id: 'account.lee', attributes: { name: 'Lee', shardId: 'steam' } };
+const kim = player('account.kim', 'Kim');
+const lee = player('account.lee', 'Lee');
 
 // A route opened from an address names the friend by id alone.
 const linked = (...names: string[]) => [

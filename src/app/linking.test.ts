@@ -1,9 +1,10 @@
+import { player } from '../testing/records';
 import { linking } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
-const kim = { type: 'player', id: 'account.kim', attributes: { name: 'Kim', shardId: 'steam' } };
-const lee = { type: 'player', id: 'account.lee', attributes: { name: 'Lee', shardId: 'steam' } };
+const kim = player('account.kim', 'Kim');
+const lee = player('account.lee', 'Lee');
 const item = { id: 'match-1', included: [] };
 
 const pathOf = (tab: string, routes: Route[]) =>

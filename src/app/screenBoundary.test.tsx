@@ -4,6 +4,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { flush } from '../../jest/pending';
 import { renderApp } from '../../jest/renderApp';
 import { logger } from '../config/logger';
+import { player as playerRecord } from '../testing/records';
 
 // Screens that cannot be drawn: the Season screen never, the Friends screen while told to.
 let mockFriendsThrow = false;
@@ -33,7 +34,7 @@ jest.mock('../service/client', () => {
 jest.useFakeTimers();
 
 const MESSAGE = 'Something went wrong on this screen.';
-const player = { type: 'player', id: 'account.1', attributes: { name: 'Kim', shardId: 'steam' } };
+const player = playerRecord('account.1', 'Kim');
 const STORED = JSON.stringify([player]);
 
 // The header's back control holds a hidden "Back" text as well.

@@ -1,4 +1,5 @@
 import type { PlayerResource, Resource, RosterResource } from '../service/documents';
+import { player as playerRecord } from '../testing/records';
 import { playedWith, playedWithText } from './playedWith';
 
 const roster = (id: string, members: string[]): RosterResource => ({
@@ -15,12 +16,7 @@ const participant = (name: string): Resource => ({
   attributes: { stats: { name, playerId: `account.${name}` } },
 });
 
-const player = (name: string): PlayerResource => ({
-  type: 'player',
-  id: `account.${name}`,
-  attributes: { name, shardId: 'steam' },
-  relationships: { matches: { data: [] } },
-});
+const player = (name: string) => playerRecord(`account.${name}`, name);
 
 const byId = Object.fromEntries(
   ['me', 'ann', 'bob', 'cat', 'dan'].map((n) => [`p-${n}`, participant(n)]),

@@ -12,7 +12,7 @@ import type { NoData } from '../service/answer';
 import * as client from '../service/client';
 import type { PlatformKey } from '../service/documents';
 import { playersSet } from '../state/actions';
-import { player } from './players/testing/fixtures';
+import { friend } from '../testing/records';
 import { seededStore, storedJson } from './players/testing/seasonStore';
 import { useAddFriend } from './useAddFriend';
 
@@ -39,7 +39,7 @@ function SeenPlayer({ name, platform }: { name: string; platform: PlatformKey })
 let alert: jest.SpyInstance;
 let user: ReturnType<typeof userEvent.setup>;
 
-async function open(tracked = [player('a', 'Corvid_25')], name = 'NightOwl') {
+async function open(tracked = [friend('a', 'Corvid_25')], name = 'NightOwl') {
   await AsyncStorage.setItem('players', JSON.stringify(tracked));
   const store = seededStore(tracked);
   render(
@@ -81,7 +81,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   user = userEvent.setup();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  fetchPlayer.mockResolvedValue({ data: [player('n', 'NightOwl', 'psn')] });
+  fetchPlayer.mockResolvedValue({ data: [friend('n', 'NightOwl', { shardId: 'psn' })] });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,7 +101,7 @@ test('offers the player by name; Cancel shows no video and looks nothing up', as
 });
 
 test('a friend already tracked, even on another platform, is said so and not offered', async () => {
-  await open([player('a', 'NightOwl', 'steam')]);
+  await open([friend('a', 'NightOwl', { shardId: 'steam' })]);
   await offer();
   expect(titles()).toEqual(['NightOwl is already a friend']);
   expect(shows()).toBe(0);
@@ -166,7 +166,7 @@ test('a friend added while the video played is not looked up again', async () =>
   await choose('Add to friends');
   await videoLoads();
   act(() => {
-    store.dispatch(playersSet([player('n', 'NightOwl', 'psn')]));
+    store.dispatch(playersSet([friend('n', 'NightOwl', { shardId: 'psn' })]));
   });
   await act(async () => currentAd().emit(AdEventType.CLOSED));
   await flush();
@@ -175,7 +175,7 @@ test('a friend added while the video played is not looked up again', async () =>
 });
 
 test('with the flow on two screens at once, a closing video adds only the player it was shown for', async () => {
-  const store = seededStore([player('a', 'Corvid_25')]);
+  const store = seededStore([friend('a', 'Corvid_25')]);
   await AsyncStorage.setItem('players', JSON.stringify(store.getState().playersState.players));
   render(
     <Provider store={store}>
@@ -195,7 +195,10 @@ test('with the flow on two screens at once, a closing video adds only the player
 
 test('a friend on the device that the store has not read yet is still known', async () => {
   const store = await open([]);
-  await AsyncStorage.setItem('players', JSON.stringify([player('n', 'NightOwl', 'psn')]));
+  await AsyncStorage.setItem(
+    'players',
+    JSON.stringify([friend('n', 'NightOwl', { shardId: 'psn' })]),
+  );
   await offer();
   await flush();
   expect(titles()).toEqual(['NightOwl is already a friend']);

@@ -8,16 +8,12 @@ import { leaderboard } from './resources/leaderboard';
 import { playerSeason } from './resources/playerSeason';
 import { tournamentList } from './resources/tournamentList';
 import { decodePlayers } from './resources/trackedPlayers';
+import { player as playerRecord } from '../testing/records';
 
 const NOW = 1_700_000_000_000;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-const player = {
-  type: 'player',
-  id: 'account.1',
-  attributes: { name: 'Ann', shardId: 'steam' },
-  relationships: { matches: { data: [] } },
-};
+const player = playerRecord('account.1', 'Ann');
 const season = { type: 'playerSeason', attributes: { gameModeStats: { solo: {} } } };
 
 const playersEntry: CacheEntry<unknown> = { key: 'players', decode: decodePlayers, windowMs: null };

@@ -1,12 +1,9 @@
 import { catalogueWith } from './catalogueWith';
 import { withFound, without } from './playerList';
+import { player as playerRecord, season } from '../testing/records';
 
-const player = (id: string, name = id, lastUpdate?: number) => ({
-  type: 'player',
-  id,
-  attributes: { name, shardId: 'steam' },
-  lastUpdate,
-});
+const player = (id: string, name = id, lastUpdate?: number) =>
+  playerRecord(id, name, { lastUpdate });
 const ids = (players: unknown[]) =>
   players.map((p) => {
     const { id, attributes } = p as ReturnType<typeof player>;
@@ -62,8 +59,6 @@ test.each([
 });
 
 describe('catalogueWith', () => {
-  const season = (id: string) => ({ type: 'season', id });
-
   test('replaces one platform and keeps the others', () => {
     const catalogue = { steam: [season('s1')], psn: [season('p1')], xbox: [], kakao: [] };
     expect(catalogueWith(catalogue, 'psn', [season('p2')])).toEqual({

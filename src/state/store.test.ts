@@ -1,9 +1,9 @@
-import type { PlayerResource, SeasonResource } from '../service/documents';
+import { player, season as catalogueSeason } from '../testing/records';
 import { playersSet, seasonsSet } from './actions';
 import { makeStore } from './store';
 
-const kim = { type: 'player', id: 'account.1', attributes: { name: 'Kim' } } as PlayerResource;
-const season = { type: 'season', id: 'division.bro.official.pc-2018-07' } as SeasonResource;
+const kim = player('account.1', 'Kim');
+const season = catalogueSeason('division.bro.official.pc-2018-07');
 
 test('starts with no players and the four platforms in order, each without seasons', () => {
   const state = makeStore().getState();

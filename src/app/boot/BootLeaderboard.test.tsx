@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { decodeLeaderboard } from '../../service/decode';
 import { bootRefreshPress } from '../../state/earlyPress';
+import { boardEntry } from '../../testing/records';
 import {
   dropBootLeaderboard,
   firstScreenful,
@@ -20,21 +21,11 @@ Platform.OS = 'web';
 const NOW = 1_700_000_000_000;
 const HOUR = 3_600_000;
 
-const entry = (rank: number) => ({
-  type: 'player',
-  id: `p${rank}`,
-  attributes: {
-    name: `Player ${rank}`,
-    rank,
-    stats: { rankPoints: 5000 - rank, winRatio: 0.1234, killDeathRatio: 2 },
-  },
-});
-
 /** A stored board of `count` entries, listed last rank first. */
 const storedBoard = (count: number, lastUpdate = NOW) =>
   JSON.stringify({
     data: { type: 'leaderboard', id: 'board' },
-    included: Array.from({ length: count }, (_, i) => entry(count - i)),
+    included: Array.from({ length: count }, (_, i) => boardEntry(count - i)),
     lastUpdate,
   });
 

@@ -11,6 +11,7 @@ import * as client from '../../service/client';
 import type { GameMode, LeaderboardDocument } from '../../service/documents';
 import { bootRefreshPress } from '../../state/earlyPress';
 import { readBootLeaderboard } from '../../state/resources/storedLeaderboard';
+import { boardEntry, player } from '../../testing/records';
 
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),
@@ -29,15 +30,7 @@ const failure = new Error('Network request failed') as Error & NoData;
 const board = (mode: string, ranks: number[] = [3, 1, 2], extra: object = {}) =>
   ({
     data: { type: 'leaderboard', id: `board-${mode}` },
-    included: ranks.map((rank) => ({
-      type: 'player',
-      id: `${mode}-${rank}`,
-      attributes: {
-        name: `${mode} player ${rank}`,
-        rank,
-        stats: { rankPoints: 5000 - rank, winRatio: 0.1234, killDeathRatio: 2 },
-      },
-    })),
+    included: ranks.map((rank) => boardEntry(rank, `${mode} player ${rank}`, `${mode}-${rank}`)),
     ...extra,
   }) as LeaderboardDocument;
 
@@ -311,12 +304,7 @@ describe('a player on the board can be added as a friend', () => {
   });
 
   test('a press offers him; "Add to friends" looks him up on steam and tracks him', async () => {
-    const found = {
-      type: 'player',
-      id: 'account.solo-2',
-      attributes: { name: 'solo player 2', shardId: 'steam' },
-      relationships: { matches: { data: [] } },
-    };
+    const found = player('account.solo-2', 'solo player 2');
     fetchPlayer.mockResolvedValueOnce({ data: [found] } as never);
     await openLeaderboard({ 'leaderboards-solo': { ...board('solo'), lastUpdate: NOW } });
 

@@ -8,7 +8,7 @@ import type { PlayerSeasonResource } from '../../service/documents';
 import { fetchSeason } from '../../service/client';
 import type { SeasonCatalogue } from '../../state/actions';
 import { emptySeasonCatalogue } from '../../state/seasonsReducer';
-import { player, seasonRecord } from './testing/fixtures';
+import { friend, seasonRecord } from '../../testing/records';
 import { seededStore, storedJson, STEAM_SEASONS } from './testing/seasonStore';
 import { texts } from './testing/texts';
 
@@ -21,8 +21,8 @@ const request = jest.mocked(fetchSeason);
 const NOW = 1_700_000_000_000;
 jest.useFakeTimers({ now: NOW });
 
-const me = player('account.me', 'Corvid_25');
-const other = player('account.other', 'TidewaterPS', 'psn');
+const me = friend('account.me', 'Corvid_25');
+const other = friend('account.other', 'TidewaterPS', { shardId: 'psn' });
 const PSN = [
   { type: 'season', id: 'p-01' },
   { type: 'season', id: 'p-02' },

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { decodePlayerSeason } from '../../service/decode';
 import { CompareStatsPanel } from './CompareStatsPanel';
-import { player, seasonRecord } from './testing/fixtures';
+import { friend, seasonRecord } from '../../testing/records';
 
 // Two of today's season records, decoded with their ranks as the Compare screen reads them.
 const today = (points: number) =>
@@ -22,8 +22,8 @@ const renderPanel = (type: 'solo' | 'squad') =>
     <CompareStatsPanel
       season={today(1200)}
       mySeason={today(1500)}
-      myPlayer={player('a', 'Me')}
-      player={player('b', 'Other')}
+      myPlayer={friend('a', 'Me')}
+      player={friend('b', 'Other')}
       fpp={false}
       type={type}
     />,

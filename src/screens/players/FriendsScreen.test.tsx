@@ -10,7 +10,8 @@ import { logger } from '../../config/logger';
 import { colors } from '../../presentation/theme';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
-import type { PlayerResource, SeasonResource } from '../../service/documents';
+import { player, season } from '../../testing/records';
+import type { PlayerResource } from '../../service/documents';
 
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),
@@ -27,14 +28,6 @@ const fetchSeasons = jest.mocked(client.fetchSeasons);
 
 const NOW = 1_700_000_000_000;
 
-const player = (id: string, name: string, shardId = 'steam') =>
-  ({
-    type: 'player',
-    id,
-    attributes: { name, shardId },
-    relationships: { matches: { data: [] } },
-  }) as unknown as PlayerResource;
-const season = (id: string) => ({ type: 'season', id, attributes: {} }) as SeasonResource;
 const serviceError = { errors: [{ title: 'Not Found', detail: 'No players found' }] } as NoData;
 const failure = new Error('Network request failed') as Error & NoData;
 
@@ -324,7 +317,7 @@ describe('the lookup', () => {
     { name: 'TidewaterPS', lookups: 0, what: 'the exact name of a friend on another platform' },
     { name: 'tidewaterps', lookups: 1, what: 'a name differing only in letter case' },
   ])('$what: $lookups lookups', async ({ name, lookups }) => {
-    await openFriends({ players: [player('p', 'TidewaterPS', 'psn')] });
+    await openFriends({ players: [player('p', 'TidewaterPS', { shardId: 'psn' })] });
     await submit(name);
     expect(fetchPlayer).toHaveBeenCalledTimes(lookups);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -345,7 +338,9 @@ describe('the lookup', () => {
     fetchPlayer.mockReturnValueOnce(answer.promise);
     await submit('KakaoKnight', 'KAKAO');
     await deleteFriend('Corvid_25');
-    await act(async () => answer.resolve({ data: [player('k', 'KakaoKnight', 'kakao')] }));
+    await act(async () =>
+      answer.resolve({ data: [player('k', 'KakaoKnight', { shardId: 'kakao' })] }),
+    );
     expect(rowNames()).toEqual(['Sparrow7', 'KakaoKnight']);
   });
 });

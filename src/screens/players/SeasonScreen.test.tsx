@@ -7,7 +7,7 @@ import type { Answer } from '../../service/answer';
 import { fetchSeason } from '../../service/client';
 import type { PlayerSeasonDocument, PlayerSeasonResource } from '../../service/documents';
 import { emptySeasonCatalogue } from '../../state/seasonsReducer';
-import { player, seasonRecord } from './testing/fixtures';
+import { friend as tracked, seasonRecord } from '../../testing/records';
 import { seededStore, storedJson } from './testing/seasonStore';
 import { texts } from './testing/texts';
 
@@ -20,8 +20,8 @@ const request = jest.mocked(fetchSeason);
 const NOW = 1_700_000_000_000;
 jest.useFakeTimers({ now: NOW });
 
-const me = player('account.me', 'Corvid_25');
-const friend = player('account.friend', 'Sparrow7');
+const me = tracked('account.me', 'Corvid_25');
+const friend = tracked('account.friend', 'Sparrow7');
 
 // Each mode's kill count and title tell the six panes apart: solo 11, solo-fpp 12, duo 21 ...
 const record = (base: number, lastUpdate?: number) =>
@@ -298,7 +298,7 @@ describe('whose season', () => {
     { what: 'a friend on steam', shown: me, label: 'Corvid_25, STEAM', text: 'Corvid_25  STEAM' },
     {
       what: 'a friend on psn',
-      shown: player('account.psn', 'TidewaterPS', 'psn'),
+      shown: tracked('account.psn', 'TidewaterPS', { shardId: 'psn' }),
       label: 'TidewaterPS, PSN',
       text: 'TidewaterPS  PSN',
     },

@@ -7,7 +7,7 @@ import { captureRef } from 'react-native-view-shot';
 import { renderApp } from '../../../jest/renderApp';
 import { flush } from '../../../jest/pending';
 import { fetchSeason } from '../../service/client';
-import { player, seasonRecord } from './testing/fixtures';
+import { friend, seasonRecord } from '../../testing/records';
 import { seededStore } from './testing/seasonStore';
 
 jest.mock('../../service/client', () => ({
@@ -20,7 +20,7 @@ const request = jest.mocked(fetchSeason);
 const capture = jest.mocked(captureRef);
 const share = jest.mocked(shareAsync);
 
-const me = player('account.me', 'Corvid_25');
+const me = friend('account.me', 'Corvid_25');
 
 beforeEach(async () => {
   await AsyncStorage.clear();

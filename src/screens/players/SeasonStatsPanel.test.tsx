@@ -4,7 +4,7 @@ import { namedTierOf, rankTierOf } from '../../presentation/rankTier';
 import { decodePlayerSeason } from '../../service/decode';
 import type { GameModeStats } from '../../service/documents';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
-import { seasonRecord } from './testing/fixtures';
+import { seasonRecord } from '../../testing/records';
 import { texts } from './testing/texts';
 
 const played: Partial<GameModeStats> = {

@@ -1,8 +1,6 @@
 import type { PlayerResource } from '../../service/documents';
+import { player } from '../../testing/records';
 import { isTracked } from './friendsList';
-
-const player = (id: string, name = id) =>
-  ({ type: 'player', id, attributes: { name, shardId: 'steam' } }) as PlayerResource;
 
 test.each([
   ['the exact name', 'NightOwl', true],

@@ -10,7 +10,7 @@ import * as client from '../../service/client';
 import type { PlayerResource, Resource } from '../../service/documents';
 import { playersSet } from '../../state/actions';
 import { makeStore } from '../../state/store';
-import { player } from '../players/testing/fixtures';
+import { friend } from '../../testing/records';
 import { participant, roster } from './testing/matchFixtures';
 
 jest.mock('../../service/client', () => ({
@@ -150,7 +150,7 @@ describe('the players of the match', () => {
     roster('r2', 2, ['p3']),
     participant('p3', { playerId: 'account.sparrow' }),
   ];
-  const tracked = [player('account.corvid', 'Corvid_25'), player('account.sparrow', 'Sparrow7')];
+  const tracked = [friend('account.corvid', 'Corvid_25'), friend('account.sparrow', 'Sparrow7')];
   const nameButton = (name: string) => screen.getByRole('button', { name });
   const nameLine = (name: string) => within(screen.getByText(name).parent!.parent!);
 
@@ -181,7 +181,7 @@ describe('the players of the match', () => {
     await AsyncStorage.clear();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.mocked(client.fetchPlayer).mockResolvedValueOnce({
-      data: [player('account.other', 'p2')],
+      data: [friend('account.other', 'p2')],
     });
     openMatchInfo(team);
     await flush();

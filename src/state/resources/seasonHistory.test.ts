@@ -4,6 +4,7 @@ import { logger } from '../../config/logger';
 import * as client from '../../service/client';
 import { decodePlayerSeason } from '../../service/decode';
 import type { PlayerResource } from '../../service/documents';
+import { player } from '../../testing/records';
 import { makeStore } from '../store';
 import { loadResource } from '../storedResource';
 import { playerSeason } from './playerSeason';
@@ -15,15 +16,8 @@ const fetchSeason = jest.mocked(client.fetchSeason);
 
 const HOUR = 3_600_000;
 const NOW = 1_700_000_000_000;
-const friend = (id: string): PlayerResource =>
-  ({
-    type: 'player',
-    id,
-    attributes: { name: id, shardId: 'steam' },
-    relationships: { matches: { data: [] } },
-  }) as PlayerResource;
-const ann = friend('account.ann');
-const bo = friend('account.bo');
+const ann = player('account.ann');
+const bo = player('account.bo');
 
 type Figures = { roundsPlayed?: number; rankPoints?: number; wins?: number; kills?: number };
 const answerWith = (modes: Record<string, Figures>) =>
@@ -114,7 +108,7 @@ test('past 120 snapshots the oldest is dropped', async () => {
 });
 
 test('a player who is not tracked gets no history', async () => {
-  await receive(friend('account.stranger'), solo(1500));
+  await receive(player('account.stranger'), solo(1500));
   expect(await historyKeys()).toEqual([]);
 });
 
@@ -145,8 +139,8 @@ test("deleting a friend deletes every season's history of the friend, and only t
 });
 
 test("a friend whose id starts another's: deleting him leaves the other's history", async () => {
-  const p = friend('account.p');
-  const pq = friend('account.p-q');
+  const p = player('account.p');
+  const pq = player('account.p-q');
   await AsyncStorage.multiSet([
     ['players', JSON.stringify([p, pq])],
     ['seasons', SEASONS],

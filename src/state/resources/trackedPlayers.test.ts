@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred, flush } from '../../../jest/pending';
 import { logger } from '../../config/logger';
 import * as client from '../../service/client';
+import { friend } from '../../testing/records';
 import { makeStore } from '../store';
 import { deletePlayer, loadPlayers, lookUpPlayer, refreshPlayer } from './trackedPlayers';
 
@@ -10,13 +11,6 @@ jest.mock('../../service/client', () => ({ fetchPlayer: jest.fn() }));
 const fetchPlayer = jest.mocked(client.fetchPlayer);
 
 const NOW = 1_700_000_000_000;
-const friend = (id: string, name = id) => ({
-  type: 'player',
-  id,
-  attributes: { name, shardId: 'steam' },
-  relationships: { matches: { data: [] } },
-  lastUpdate: 1,
-});
 const ann = friend('account.ann', 'Ann');
 const bo = friend('account.bo', 'Bo');
 const cy = friend('account.cy', 'Cy');

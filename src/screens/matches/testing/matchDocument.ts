@@ -5,6 +5,7 @@ import type {
   PlayerResource,
   Resource,
 } from '../../../service/documents';
+import { player as playerRecord } from '../../../testing/records';
 
 export const PLAYER_ID = 'account.me';
 
@@ -91,12 +92,8 @@ export function matchDocument({
 const matchRefs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ type: 'match', id: `m${i + 1}` }));
 
+/** The friend whose matches are opened, with `matches` references. */
 export function player(extra: Partial<PlayerResource> = {}, matches = 3): PlayerResource {
-  return {
-    type: 'player',
-    id: PLAYER_ID,
-    attributes: { name: 'Corvid_25', shardId: 'steam' },
-    relationships: { matches: { data: matchRefs(matches) } },
-    ...extra,
-  };
+  const relationships = { matches: { data: matchRefs(matches) } };
+  return { ...playerRecord(PLAYER_ID, 'Corvid_25', { relationships }), ...extra };
 }
