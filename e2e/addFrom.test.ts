@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
+import { deviceStore, type Session, startSession } from './harness';
+import { openFriendsTab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers, SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');

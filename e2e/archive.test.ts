@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, openFriend, serviceData, startSession, type Session } from './harness';
+import { deviceStore, serviceData, startSession, type Session } from './harness';
+import { openFriend, openMatches } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -39,11 +40,6 @@ async function openSeason(
   const app = await session.open({ storage: { players: [{ ...friend, lastUpdate }], ...storage } });
   await openFriend(app.page, friend.attributes.name);
   return app;
-}
-
-async function openMatches(page: Page) {
-  await page.getByText('MATCHES', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Matches' }).waitFor();
 }
 
 async function back(page: Page) {

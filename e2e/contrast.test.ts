@@ -7,7 +7,7 @@ import {
   findCard,
   MAP_NAMES,
   matchDocument,
-  openMatches,
+  openTrackedMatches,
   trackedAs,
   type Member,
   type Player,
@@ -182,7 +182,7 @@ test.each([
 
     const { page, errors } = await session.open();
     await page.setViewportSize({ width, height });
-    await openMatches(page, tracked);
+    await openTrackedMatches(page, tracked);
     const failures: string[] = [];
     for (const [map, name] of cards) {
       const card = await findCard(page, name);

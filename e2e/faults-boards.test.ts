@@ -1,4 +1,10 @@
 import { requestCells } from './faults/requestCells';
+import { rowsWith } from './faults/matrix';
 import { REQUEST_ROWS } from './faults/requestRows';
 
-requestCells(REQUEST_ROWS.slice(6, 8));
+requestCells(
+  rowsWith(REQUEST_ROWS, 'name', [
+    'fetchLeaderboards from the Leaderboard screen',
+    'fetchTournaments from the Tournaments screen',
+  ]),
+);

@@ -1,4 +1,10 @@
 import { requestCells } from './faults/requestCells';
+import { rowsWith } from './faults/matrix';
 import { REQUEST_ROWS } from './faults/requestRows';
 
-requestCells(REQUEST_ROWS.slice(0, 2));
+requestCells(
+  rowsWith(REQUEST_ROWS, 'name', [
+    'fetchPlayer from the Friends screen (adding a friend)',
+    'fetchSeasons from the Friends screen (no catalogue stored)',
+  ]),
+);

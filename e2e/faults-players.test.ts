@@ -1,4 +1,10 @@
 import { requestCells } from './faults/requestCells';
+import { rowsWith } from './faults/matrix';
 import { REQUEST_ROWS } from './faults/requestRows';
 
-requestCells(REQUEST_ROWS.slice(2, 4));
+requestCells(
+  rowsWith(REQUEST_ROWS, 'name', [
+    'fetchSeason from the Season screen',
+    'fetchSeason from the Compare players screen',
+  ]),
+);

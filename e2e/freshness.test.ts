@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, startSession, type Session } from './harness';
+import { tab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -18,9 +19,6 @@ beforeEach(() => {
   session.sandbox.faults.clear();
   session.sandbox.received.length = 0;
 });
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
 
 const requested = (pattern: RegExp) =>
   session.sandbox.received.filter((request) => pattern.test(request.path)).map((r) => r.path);

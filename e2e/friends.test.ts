@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { deviceStore, startSession, type Session } from './harness';
+import { friendRow as row, openFriends } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -13,17 +14,6 @@ const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
 const { steam25, psn, reserved, nonLatin } = notablePlayers;
 
 type StoredPlayer = { id: string; attributes: { name: string }; lastUpdate?: number };
-
-const friendsTab = (page: Page) =>
-  page.getByRole('tab', { name: 'Friends' }).or(page.getByRole('button', { name: 'Friends' }));
-
-const row = (page: Page, name: string) =>
-  page.getByLabel('Friends list').getByRole('button', { name, exact: true });
-
-async function openFriends(page: Page) {
-  await friendsTab(page).first().click();
-  await page.getByRole('button', { name: 'Add friend' }).waitFor();
-}
 
 /** Opens the add dialog, types the name, picks the platform and presses OK. */
 async function submit(page: Page, name: string, platform = 'STEAM') {

@@ -236,22 +236,6 @@ export async function serviceData<T>(session: Session, path: string): Promise<T>
   return ((await response.json()) as { data: T }).data;
 }
 
-/** Goes to the Friends tab (a button, not a tab, where the tab bar reads as buttons). */
-export async function openFriendsTab(page: Page) {
-  await page
-    .getByRole('tab', { name: 'Friends' })
-    .or(page.getByRole('button', { name: 'Friends' }))
-    .first()
-    .click();
-}
-
-/** Opens a tracked friend's Season screen from the Friends tab. */
-export async function openFriend(page: Page, name: string) {
-  await openFriendsTab(page);
-  await page.getByLabel('Friends list').getByRole('button', { name, exact: true }).click();
-  await page.getByRole('heading', { name: 'Season Stats' }).waitFor();
-}
-
 /** The phone sizes every screen is checked at: a small, a common and a tall one. */
 export const PHONE_SIZES: Viewport[] = [
   { width: 360, height: 640 },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openFriend, serviceData, startSession, type Session } from './harness';
+import { serviceData, startSession, type Session } from './harness';
+import { openFriend, tab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -23,7 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

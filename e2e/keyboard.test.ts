@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { deviceStore, openFriendsTab, startSession, type Session } from './harness';
+import { deviceStore, startSession, type Session } from './harness';
+import { openFriendsTab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');

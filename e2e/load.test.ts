@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import {
-  addFriend,
   allSettled,
   chooseGameMode,
   drawn,
   expectGone,
-  friendRow,
-  loading,
-  matchCards,
-  openFriends,
-  openSeason,
   requestLog,
   storedFriendIds,
   untilStored,
   type CellApp,
   type Storage,
 } from './faults/app';
+import { addFriend, friendRow, loading, matchCards, openFriends, openSeason } from './pages';
 import { NOTABLE, fixtureSession, lookupPlayer, tracked, type Player } from './faults/fixtures';
 import { runCell } from './faults/matrix';
 

@@ -2,7 +2,8 @@
 // name and the player's teammates in it, and opening a tracked friend's matches.
 import type { Page } from 'playwright-core';
 
-import { openFriend, type Session } from './harness';
+import { type Session } from './harness';
+import { openFriend, openMatches } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
@@ -67,14 +68,14 @@ export const trackedAs = ({ name, playerId }: Member): Player => ({
 });
 
 /** Opens the Matches screen of the first of these tracked players, seeded on the device. */
-export async function openMatches(page: Page, tracked: Player[]) {
+export async function openTrackedMatches(page: Page, tracked: Player[]) {
   await page.evaluate(
     (players) => localStorage.setItem('players', players),
     JSON.stringify(tracked),
   );
   await page.reload();
   await openFriend(page, tracked[0].attributes.name);
-  await page.getByText('MATCHES', { exact: true }).click();
+  await openMatches(page);
   await page
     .getByRole('button', { name: /^Match #/ })
     .first()

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { deviceStore, openFriendsTab, type Session, startSession } from './harness';
+import { deviceStore, type Session, startSession } from './harness';
 import { MAP_NAMES } from './matchCards';
+import { openFriendsTab, openMatches } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -43,7 +44,7 @@ async function cardNames(page: Page): Promise<string[]> {
 }
 
 /** Opens the matches of a tracked friend through the Friends and Season screens. */
-async function openMatches(friend: { attributes: { name: string } }) {
+async function openMatchesOf(friend: { attributes: { name: string } }) {
   const { page, errors } = await session.open();
   // Seeded from the page itself: the harness's seeding script reaches the browser through the
   // test transform.
@@ -54,8 +55,7 @@ async function openMatches(friend: { attributes: { name: string } }) {
   await page.reload();
   await openFriendsTab(page);
   await page.getByRole('button', { name: friend.attributes.name, exact: true }).click();
-  await page.getByText('MATCHES', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  await openMatches(page);
   return { page, errors };
 }
 
@@ -71,7 +71,7 @@ test("a friend's matches ten at a time in reference order, each opening into thr
   );
 
   // Tracked without a stamp, so opening its matches refreshes it first.
-  const { page, errors } = await openMatches(friend);
+  const { page, errors } = await openMatchesOf(friend);
   await cards(page).nth(9).waitFor();
   expect(await cardNames(page)).toEqual(expected.slice(0, 10));
 
@@ -115,7 +115,7 @@ test("a match on Baltic_Main, Erangel's id since mid-2019, draws Erangel's card"
   const doc = await service(`/shards/steam/matches/${friend.relationships.matches.data[0].id}`);
   expect(doc.data.attributes.mapName).toBe('Baltic_Main');
 
-  const { page, errors } = await openMatches(friend);
+  const { page, errors } = await openMatchesOf(friend);
   const card = cards(page).first();
   await card.waitFor();
   expect(await card.getAttribute('aria-label')).toBe(expectedCard(doc, friend.id));
@@ -147,7 +147,7 @@ test('a broken, cut or lost match answer costs only its card', async () => {
     session.sandbox.faults.add({ path: `/shards/steam/matches/${refs[i + 1].id}`, ...fault }),
   );
 
-  const { page, errors } = await openMatches(friend);
+  const { page, errors } = await openMatchesOf(friend);
   // The lost answer ends with the request's time-out (6 s in the journeys' build, 30 s when
   // the build misses its settings); then the page shows without it.
   await cards(page).first().waitFor({ timeout: 45_000 });

@@ -1,4 +1,5 @@
 import { deviceStore, startSession, type Session } from './harness';
+import { tab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers, seasonIds, SANDBOX_API_KEY } = require('../sandbox');
@@ -8,9 +9,6 @@ beforeAll(async () => {
   session = await startSession();
 });
 afterAll(() => session.close());
-
-const tab = (page: import('playwright-core').Page, name: string) =>
-  page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
 
 test('opens on the leaderboard; each tab keeps its stack when the user comes back', async () => {
   const { page, errors } = await session.open();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openFriend, openFriendsTab, startSession, type Session } from './harness';
+import { startSession, type Session } from './harness';
+import { openFriend, openFriendsTab } from './pages';
 import { me, trackedDevice } from './screens';
 
 const NOT_SAVED = 'Not saved on this device yet · connect to load';

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { deviceStore, serviceData, startSession, type Session } from './harness';
-import { cardOf, findCard, matchDocument, openMatches, trackedAs, type Player } from './matchCards';
+import {
+  cardOf,
+  findCard,
+  matchDocument,
+  openTrackedMatches,
+  trackedAs,
+  type Player,
+} from './matchCards';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -38,7 +45,7 @@ test('a tracked teammate is named on the card and in TEAM; another one is added 
   );
   const { card, known, passerBy } = await sharedMatch(player);
   const { page, errors } = await session.open();
-  await openMatches(page, [player, trackedAs(passerBy)]);
+  await openTrackedMatches(page, [player, trackedAs(passerBy)]);
   const withText = `with ${passerBy.name}`;
   await (await findCard(page, `${card}, ${withText}`)).click();
 
@@ -129,7 +136,7 @@ test('at 360x640 the three panes keep their texts inside the margins; every butt
   const { card } = await sharedMatch(player);
   const { page } = await session.open();
   await page.setViewportSize({ width: 360, height: 640 });
-  await openMatches(page, [player]);
+  await openTrackedMatches(page, [player]);
   await (await findCard(page, card)).click();
   const tabs = page.getByRole('tab');
   await paneShown(page, 'Player figures');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openFriend, openFriendsTab, serviceData, type Session, startSession } from './harness';
+import { serviceData, type Session, startSession } from './harness';
+import { openFriend, openFriendsTab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');

@@ -1,4 +1,5 @@
-import { deviceStore, openFriend, serviceData, type Session, startSession } from './harness';
+import { deviceStore, serviceData, type Session, startSession } from './harness';
+import { openFriend } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import type { Request } from 'playwright-core';
 
-import { deviceStore, openFriendsTab, startSession, type Session } from './harness';
+import { deviceStore, startSession, type Session } from './harness';
+import { openFriendsTab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY, notablePlayers } = require('../sandbox') as typeof import('../sandbox');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { serviceData, waitForStillLayout, type Session } from './harness';
+import { loadingGone, tab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -23,12 +24,6 @@ export async function trackedDevice(session: Session): Promise<Record<string, un
   }
   return { players, seasons };
 }
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
-
-const loadingGone = (page: Page) =>
-  page.getByLabel('Loading').waitFor({ state: 'detached', timeout: 15_000 });
 
 type Step = { from?: string; go(page: Page): Promise<void> };
 

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { SeasonStatRows, statRowValue } from '../src/presentation/seasonStatRows';
 import { emptyGameModeStats } from '../src/presentation/emptyGameModeStats';
 import type { GameModeStats } from '../src/service/documents';
-import { deviceStore, openFriend, serviceData, type Session, startSession } from './harness';
+import { deviceStore, serviceData, type Session, startSession } from './harness';
+import { openFriend, openMatches } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');
@@ -212,8 +213,7 @@ test('without seasons for the platform the indicator stays; compare and MATCHES 
   await page.getByLabel('Close').click({ position: { x: 5, y: 5 } });
   await choice.waitFor({ state: 'detached' });
 
-  await page.getByText('MATCHES', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Matches' }).waitFor();
+  await openMatches(page);
   expect(seasonRequests()).toEqual([]);
   expect(errors).toEqual([]);
 });

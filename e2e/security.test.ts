@@ -6,15 +6,8 @@ import { join } from 'node:path';
 
 import { settings } from '../src/config/settings';
 import { startSession, type Session } from './harness';
-import {
-  addFriend,
-  expectNoAlert,
-  friendRow,
-  openFriends,
-  openSeason,
-  settled,
-  tab,
-} from './faults/app';
+import { expectNoAlert, settled } from './faults/app';
+import { addFriend, friendRow, openFriends, openMatches, openSeason, tab } from './pages';
 import { loadFixtures, type Fixtures } from './faults/fixtures';
 import { runCell, runCheck } from './faults/matrix';
 
@@ -209,8 +202,7 @@ describe('a build whose base address is plain http off this machine', () => {
         await openFriends(page);
         await addFriend(page, fx.sparrow.attributes.name);
         await openSeason(page, fx.corvid.attributes.name);
-        await page.getByText('MATCHES', { exact: true }).filter({ visible: true }).click();
-        await page.getByRole('heading', { name: 'Matches' }).filter({ visible: true }).waitFor();
+        await openMatches(page);
         await expectNoAlert(page);
         expect(intercepted).toEqual([]);
         expect(session.sandbox.received).toEqual([]);

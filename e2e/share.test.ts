@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { openFriendsTab, serviceData, type Session, startSession } from './harness';
+import { serviceData, type Session, startSession } from './harness';
+import { openFriendsTab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notablePlayers } = require('../sandbox') as typeof import('../sandbox');

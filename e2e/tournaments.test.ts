@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { deviceStore, serviceData, startSession, type Session } from './harness';
 import { MAP_NAMES, type Match, type Player } from './matchCards';
+import { tab } from './pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SANDBOX_API_KEY } = require('../sandbox') as typeof import('../sandbox');
@@ -41,11 +42,7 @@ async function openTournaments(storage: Record<string, unknown> = {}) {
       `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(value))})`,
     );
   }
-  const tab = app.page.getByRole('tab', { name: 'Tournaments' });
-  await tab
-    .or(app.page.getByRole('button', { name: 'Tournaments' }))
-    .first()
-    .click();
+  await tab(app.page, 'Tournaments').click();
   await app.page.getByRole('heading', { name: 'Tournaments', exact: true }).waitFor();
   return app;
 }

@@ -1,6 +1,7 @@
 // Today's service lets a browser page read none of its rate-limit headers: the app counts its
 // own requests, ten in any rolling minute, and holds the rest.
-import { openFriendsTab, startSession, type Session } from '../harness';
+import { startSession, type Session } from '../harness';
+import { openFriendsTab } from '../pages';
 
 let session: Session;
 beforeAll(async () => {

@@ -6,13 +6,13 @@ import {
   READ_SPY,
   deviceStore,
   layoutProblems,
-  openFriend,
   reads,
   serviceData,
   startSession,
   waitForStillLayout,
   type Session,
 } from '../harness';
+import { openFriend } from '../pages';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const sandboxModule = require('../../sandbox') as typeof import('../../sandbox');

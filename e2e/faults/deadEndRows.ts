@@ -6,11 +6,6 @@ import type { Page } from 'playwright-core';
 import type { Session } from '../harness';
 import {
   expectGone,
-  friendRow,
-  loading,
-  openFriends,
-  openMatches,
-  openSeason,
   quiet,
   rawStore,
   rewriteAnswers,
@@ -20,6 +15,7 @@ import {
   type CellApp,
   type Storage,
 } from './app';
+import { friendRow, loading, openFriends, openMatches, openSeason } from '../pages';
 import { tracked, type Fixtures } from './fixtures';
 import { FAULT_DETAIL, type CellSpec } from './matrix';
 

@@ -3,9 +3,9 @@
 // card, a full store shared with another app, and two tabs keeping matches at once.
 import type { Page } from 'playwright-core';
 
+import { expectGone, openTab, rawStore, settled, stored, untilStored, type CellApp } from './app';
 import {
   addFriend,
-  expectGone,
   friendRow,
   goBack,
   loading,
@@ -13,13 +13,7 @@ import {
   openFriends,
   openMatches,
   openSeason,
-  openTab,
-  rawStore,
-  settled,
-  stored,
-  untilStored,
-  type CellApp,
-} from './app';
+} from '../pages';
 import type { DeadEndRow } from './deadEndRows';
 import { tracked, type Fixtures } from './fixtures';
 import { storeQuota } from './fullStore';

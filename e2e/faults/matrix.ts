@@ -54,6 +54,19 @@ export const STORE_FAULTS: { fault: StoreFault; name: string }[] = [
   { fault: 'wrongShape', name: 'a value of the wrong shape' },
 ];
 
+/** The rows whose `field` is one of `values`, in that order; a value no row has is an error. */
+export function rowsWith<Row, Field extends keyof Row>(
+  rows: Row[],
+  field: Field,
+  values: Row[Field][],
+): Row[] {
+  return values.map((value) => {
+    const row = rows.find((candidate) => candidate[field] === value);
+    if (row === undefined) throw new Error(`No fault row with ${String(field)} ${String(value)}`);
+    return row;
+  });
+}
+
 export type CellSpec = {
   group: string;
   name: string;

@@ -4,20 +4,16 @@
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../harness';
+import { expectNoAlert, settled, expectGone, type CellApp, type Storage } from './app';
 import {
   goBack,
   loading,
   matchCards,
   openMatches,
   openSeason,
-  expectNoAlert,
-  settled,
   tab,
   tournamentMatchCards,
-  expectGone,
-  type CellApp,
-  type Storage,
-} from './app';
+} from '../pages';
 import { tracked, type Fixtures } from './fixtures';
 import type { CellSpec } from './matrix';
 

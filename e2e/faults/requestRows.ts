@@ -4,11 +4,21 @@
 import type { Page } from 'playwright-core';
 
 import {
-  addFriend,
   chooseGameMode,
   expectAlert,
   expectGone,
   expectNoAlert,
+  rawStore,
+  settled,
+  stored,
+  storedFriendIds,
+  type CellApp,
+  untilStored,
+  waitForFullCatalogue,
+  type Storage,
+} from './app';
+import {
+  addFriend,
   friendRow,
   goBack,
   loading,
@@ -16,17 +26,9 @@ import {
   openFriends,
   openMatches,
   openSeason,
-  rawStore,
-  settled,
-  stored,
-  storedFriendIds,
   tab,
   tournamentMatchCards,
-  type CellApp,
-  untilStored,
-  waitForFullCatalogue,
-  type Storage,
-} from './app';
+} from '../pages';
 import { NOTABLE, tracked, type Fixtures } from './fixtures';
 import { FAULT_DETAIL, type SandboxFault } from './matrix';
 

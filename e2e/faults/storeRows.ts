@@ -4,28 +4,22 @@
 import type { Page } from 'playwright-core';
 
 import {
-  addFriend,
   chooseGameMode,
   expectGone,
   expectNoAlert,
-  friendRow,
-  goBack,
-  loading,
-  openFriends,
-  openSeason,
   quiet,
   rawStore,
   savingErrorLogged,
   settled,
   stored,
   storedFriendIds,
-  tab,
   waitForFullCatalogue,
   type CellApp,
   untilStored,
   type Storage,
   type StoreFaultRule,
 } from './app';
+import { addFriend, friendRow, goBack, loading, openFriends, openSeason, tab } from '../pages';
 import { NOTABLE, tracked, type Fixtures } from './fixtures';
 import type { StoreFault } from './matrix';
 

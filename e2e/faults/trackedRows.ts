@@ -5,20 +5,11 @@ import type { Page } from 'playwright-core';
 
 import type { Session } from '../harness';
 import {
-  addFriend,
-  deleteFriend,
-  friendRow,
-  goBack,
-  matchCards,
-  openFriends,
-  openMatches,
-  openSeason,
   openTab,
   rawStore,
   rewriteAnswers,
   setStoreFaults,
   settled,
-  shownFriends,
   stored,
   storedFriendIds,
   storedFriendNames,
@@ -27,6 +18,17 @@ import {
   type CellApp,
   type Storage,
 } from './app';
+import {
+  addFriend,
+  deleteFriend,
+  friendRow,
+  goBack,
+  matchCards,
+  openFriends,
+  openMatches,
+  openSeason,
+  shownFriends,
+} from '../pages';
 import { NOTABLE, tracked, type Fixtures, type Player } from './fixtures';
 import { roomLeft, withFullStore } from './fullStore';
 
