@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { restoreStoreMock } from '../../jest/storeMock';
 import { logger } from '../config/logger';
 import { CACHE_KEYS } from './cacheKeys';
 import { decodeCatalogue } from '../service/decode';
@@ -27,15 +28,9 @@ const seasonEntry = (accountId: string, seasonId: string) =>
 const leaderboardEntry = leaderboard.entry;
 const tournamentEntry = tournamentList.entry(null);
 
-// The official mock's functions are jest.fn already, so spies on them outlive a restore.
-const storage = jest.mocked(AsyncStorage);
-const realSetItem = storage.setItem.getMockImplementation();
-const realGetItem = storage.getItem.getMockImplementation();
-
 beforeEach(async () => {
   jest.restoreAllMocks();
-  storage.setItem.mockReset().mockImplementation(realSetItem);
-  storage.getItem.mockReset().mockImplementation(realGetItem);
+  restoreStoreMock();
   await AsyncStorage.clear();
 });
 
