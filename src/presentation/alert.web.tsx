@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { DialogButton } from './DialogButton';
 import { colors } from './theme';
 import { DEFAULT_ALERT_BUTTONS, type AlertButton, type AlertRequest } from './alertTypes';
@@ -49,7 +50,7 @@ export function AlertHost() {
       onRequestClose={() => onEscape && press(onEscape)}
       aria-label={current.title}
     >
-      <View style={styles.backdrop}>
+      <Backdrop>
         <View style={styles.panel} role="alertdialog" aria-label={current.title} aria-modal>
           {/* However long the texts, they scroll and the buttons stay on screen. */}
           <ScrollView style={styles.texts}>
@@ -62,19 +63,14 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   panel: {
+    alignSelf: 'center',
     minWidth: 280,
     maxWidth: 400,
     maxHeight: '70%',

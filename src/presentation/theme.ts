@@ -10,6 +10,8 @@ export const colors = {
   survivalTrack: '#d1d5da',
   /** Secondary text, such as a record's age: still 4.5:1 on the background. */
   quiet: '#c4c6c6',
+  /** Dims the screen behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export const sizes = {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameMode, LeaderboardRegion } from '../../service/documents';
+import { Backdrop } from '../../presentation/Backdrop';
 import { DialogButton } from '../../presentation/DialogButton';
 import { escapeDoes } from '../../presentation/keyboard';
 import { colors } from '../../presentation/theme';
@@ -72,7 +73,7 @@ export function GameModeDialog({ state, onPick, onPickRegion, onCancel, onOk }: 
       animationType="fade"
       onRequestClose={escapeDoes(onCancel)}
     >
-      <View style={styles.backdrop}>
+      <Backdrop place="bottom">
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}
         <Panel
           key={state.modalActive}
@@ -85,13 +86,12 @@ export function GameModeDialog({ state, onPick, onPickRegion, onCancel, onOk }: 
           onCancel={onCancel}
           onOk={onOk}
         />
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: layout.backdrop },
   panel: { width: '100%', backgroundColor: colors.dialog },
   buttons: {
     height: layout.dialogHalf,

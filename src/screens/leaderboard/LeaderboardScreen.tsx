@@ -1,15 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { LeaderboardScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
+import { Screen } from '../../presentation/Screen';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors } from '../../presentation/theme';
 import { GameModeDialog } from './GameModeDialog';
 import { LeaderboardEntry } from './LeaderboardEntry';
 import { LeaderboardHeaderControls } from './LeaderboardHeaderControls';
@@ -49,7 +48,7 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen loading={state.loading || adding}>
       <AdBanner />
       <AgeLine {...age} />
       <FlatList
@@ -65,7 +64,6 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         refreshControl={pullToRefresh(leaderboard.refreshing, age.onRefresh)}
         style={styles.list}
       />
-      {(state.loading || adding) && <LoadingOverlay />}
       <GameModeDialog
         state={state}
         onPick={leaderboard.pickGameMode}
@@ -73,11 +71,10 @@ export function LeaderboardScreen({ navigation }: LeaderboardScreenProps<'Leader
         onCancel={toggleModal}
         onOk={leaderboard.switchGameMode}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
 });

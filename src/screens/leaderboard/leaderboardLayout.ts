@@ -26,8 +26,6 @@ export const leaderboardLayout = {
   modeGap: space.xs,
   /** The fade at an edge of the mode row while more modes lie beyond it. */
   modeFade: space.xxl,
-  /** Dims the screen behind the game-mode sheet. */
-  backdrop: 'rgba(0, 0, 0, 0.5)',
   slideMs: 200,
 } as const;
 

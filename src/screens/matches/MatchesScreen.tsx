@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { Screen } from '../../presentation/Screen';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors, sizes, space } from '../../presentation/theme';
@@ -36,7 +36,7 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
   );
   const itemLayout = useMemo(() => itemLayoutOf(matches, rowLength), [matches]);
   return (
-    <View style={styles.screen}>
+    <Screen loading={loading}>
       <AgeLine {...age} />
       {notSaved && <NotSavedYet />}
       {matches.length > 0 && !notSaved && (
@@ -53,13 +53,11 @@ export function MatchesScreen({ navigation, route }: PlayersScreenProps<'Matches
         />
       )}
       {empty && !loading && <Text style={styles.empty}>No matches in the last 14 days</Text>}
-      {loading && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   empty: {
     margin: space.l,
     color: colors.quiet,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { Screen } from '../../presentation/Screen';
 import { playedWithText } from '../../presentation/playedWith';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors, sizes, space } from '../../presentation/theme';
@@ -32,7 +32,7 @@ export const teamTap = function TeamTap({ accountId, friends, platform, ...input
   const { offerAdd, adding } = useAddFriend();
   const withText = playedWithText(friends);
   return (
-    <View style={styles.pane}>
+    <Screen loading={adding}>
       <FlatList
         accessibilityLabel="Team members"
         data={myRoster}
@@ -58,13 +58,11 @@ export const teamTap = function TeamTap({ accountId, friends, platform, ...input
         }}
       />
       {/* A teammate being looked up, as the Friends screen shows its lookups. */}
-      {adding && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 };
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, backgroundColor: colors.background },
   with: {
     marginTop: space.l,
     paddingHorizontal: space.l,

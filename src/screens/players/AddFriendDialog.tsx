@@ -1,12 +1,12 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Backdrop } from '../../presentation/Backdrop';
 import { DialogButton } from '../../presentation/DialogButton';
 import { escapeDoes } from '../../presentation/keyboard';
 import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
 import { NEEDS_CONNECTION } from '../useAddFriend';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';
-import { SHEET_BACKDROP } from './sheetBackdrop';
 import type { FriendsState } from './useFriends';
 
 type Props = {
@@ -37,7 +37,7 @@ export function AddFriendDialog({
       onRequestClose={escapeDoes(onCancel)}
       aria-label="Add a friend"
     >
-      <View style={styles.backdrop}>
+      <Backdrop>
         {/* Keyed by the generation, so every opening builds the dialog afresh. */}
         <View key={state.modalActive} style={styles.panel}>
           <Text style={styles.title}>Player Username</Text>
@@ -67,13 +67,12 @@ export function AddFriendDialog({
             <DialogButton text="OK" onPress={onOk} />
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: SHEET_BACKDROP },
   panel: {
     height: friendsLayout.dialogHeight,
     paddingHorizontal: space.l,

@@ -1,10 +1,10 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../../presentation/Backdrop';
 import { EmptyState } from '../../presentation/EmptyState';
 import { colors, MIN_TOUCH, pressedLook, sizes, space } from '../../presentation/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
-import { SHEET_BACKDROP } from './sheetBackdrop';
 
 type Props = {
   visible: boolean;
@@ -23,10 +23,10 @@ export function ComparePicker({ visible, players, onPick, onClose }: Props) {
       onRequestClose={onClose}
       aria-label="Pick a friend to compare"
     >
-      <View style={styles.frame}>
+      <Backdrop>
         {/* Behind the panel, beside it rather than around it: no button holds another. */}
         <Pressable
-          style={styles.backdrop}
+          style={styles.outside}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -52,7 +52,7 @@ export function ComparePicker({ visible, players, onPick, onClose }: Props) {
             )}
           />
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
@@ -62,8 +62,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', backgroundColor: SHEET_BACKDROP },
-  backdrop: StyleSheet.absoluteFill,
+  outside: StyleSheet.absoluteFill,
   panel: { height: '50%', width: '100%', backgroundColor: colors.dialog },
   row: {
     minHeight: MIN_TOUCH,

@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
-import { colors } from '../../presentation/theme';
 import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';
 import { AgeLine } from '../../presentation/AgeLine';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
+import { Screen } from '../../presentation/Screen';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { StatsTabs } from './StatsTabs';
 import { useCompare } from './useCompare';
@@ -21,7 +18,7 @@ export function ComparePlayersScreen({
   useHeaderControls(navigation, CompareHeaderControls, state.headerOps);
 
   return (
-    <View style={styles.screen}>
+    <Screen loading={state.loading}>
       <AgeLine {...state.age} />
       <StatsTabs
         index={state.index}
@@ -43,11 +40,6 @@ export function ComparePlayersScreen({
           )
         }
       />
-      {state.loading && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

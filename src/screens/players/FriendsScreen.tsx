@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { PlayersScreenProps } from '../navigationTypes';
 import { EmptyState } from '../../presentation/EmptyState';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { Screen } from '../../presentation/Screen';
 import { colors } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { AddFriendDialog } from './AddFriendDialog';
@@ -18,7 +18,7 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
   const { state } = friends;
 
   return (
-    <View style={styles.screen}>
+    <Screen loading={state.loading}>
       <AdBanner />
       <FlatList
         accessibilityLabel="Friends list"
@@ -35,7 +35,6 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
         ListEmptyComponent={state.loading ? null : <EmptyState text="Tap + to add a friend" />}
         style={styles.list}
       />
-      {state.loading && <LoadingOverlay />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add friend"
@@ -52,12 +51,11 @@ export function FriendsScreen({ navigation }: PlayersScreenProps<'HomeScreen'>) 
         onOk={friends.fetchPlayer}
         online={friends.online}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   addButton: {
     position: 'absolute',

@@ -8,8 +8,8 @@ import { colors, pressedLook, sizes, space } from '../../presentation/theme';
 import { usePlayers } from '../../state/hooks';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
+import { Screen } from '../../presentation/Screen';
 import { PlayerLine } from './PlayerLine';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
@@ -42,7 +42,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
   const labelChars = seasonLabelChars(useWindowDimensions().width / 2);
 
   return (
-    <View style={styles.screen}>
+    <Screen loading={state.loading}>
       <PlayerLine player={player} onShare={share} />
       <AgeLine {...state.age} />
       <StatsTabs
@@ -64,7 +64,6 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
         }
       />
       <ShareCard ref={cardRef} content={content} />
-      {state.loading && <LoadingOverlay />}
       <View style={styles.bottomBar}>
         <View style={[styles.half, styles.pickerHalf]}>
           {state.seasons && (
@@ -111,12 +110,11 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
         onPick={state.compare}
         onClose={state.toggleModal}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   bottomBar: { height: sizes.bottomBarHeight, flexDirection: 'row' },
   half: { flex: 1 },
   pickerHalf: { backgroundColor: colors.header, justifyContent: 'center' },

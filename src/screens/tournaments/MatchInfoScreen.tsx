@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
 import { formatPlain } from '../../presentation/formatPlain';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { TeamMemberCard } from '../../presentation/TeamMemberCard';
 import { colors, space } from '../../presentation/theme';
+import { Screen } from '../../presentation/Screen';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
 import { relationshipRefs } from '../../service/jsonApi';
 import { tournamentSizes } from './tournamentsTheme';
@@ -56,7 +56,7 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
     </View>
   );
   return (
-    <View style={styles.screen}>
+    <Screen loading={adding}>
       <AdBanner />
       <FlatList
         accessibilityLabel="Teams"
@@ -64,13 +64,11 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
         keyExtractor={(_, index) => String(index)}
         renderItem={renderRoster}
       />
-      {adding && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   block: { marginBottom: tournamentSizes.blockGap },
   card: { paddingVertical: tournamentSizes.blockGap / 2, paddingHorizontal: space.l },
   // Each team's title stands apart from the cards of the team before it.

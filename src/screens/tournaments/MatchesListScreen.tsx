@@ -7,7 +7,7 @@ import { DialogButton } from '../../presentation/DialogButton';
 import { EmptyState } from '../../presentation/EmptyState';
 import { itemLayoutOf } from '../../presentation/itemLayoutOf';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
+import { Screen } from '../../presentation/Screen';
 import { MatchNotLoaded, notLoadedLength } from '../../presentation/MatchNotLoaded';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors, sizes, space } from '../../presentation/theme';
@@ -45,7 +45,7 @@ export function MatchesListScreen({
   // The tournament came, with no match to list.
   const noMatches = age.lastUpdate !== undefined && matchesList.length === 0;
   return (
-    <View style={styles.screen}>
+    <Screen loading={loading}>
       {age.lastUpdate !== undefined && <AgeLine {...age} />}
       {/* Drawn with the first slice: the web's list, mounted empty, misses the end of a short one. */}
       {matchesList.length > 0 && !notSaved && (
@@ -68,13 +68,11 @@ export function MatchesListScreen({
           <DialogButton text="Try again" onPress={() => void loadTournament()} />
         </View>
       )}
-      {loading && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
   failedText: { fontSize: sizes.fontValue, color: colors.text, textAlign: 'center' },
 });

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../../config/settings';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AgeLine } from '../../presentation/AgeLine';
 import { EmptyState } from '../../presentation/EmptyState';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
+import { Screen } from '../../presentation/Screen';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
 import { colors, space } from '../../presentation/theme';
 import { TournamentRow } from './TournamentRow';
@@ -26,9 +26,9 @@ export const NO_TOURNAMENTS_TEXT = 'The statistics service no longer publishes t
 /** Today's service: the one line, and nothing requested. */
 function NoTournaments() {
   return (
-    <View style={styles.screen}>
+    <Screen>
       <EmptyState text={NO_TOURNAMENTS_TEXT} />
-    </View>
+    </Screen>
   );
 }
 
@@ -45,7 +45,7 @@ function TournamentList({ navigation }: TournamentsScreenProps<'TournamentsScree
   // An answer that lists nothing is not a failure: a refresh would not change it.
   const empty = tournaments.datas === undefined ? NOT_LOADED : NONE_LISTED;
   return (
-    <View style={styles.screen}>
+    <Screen loading={loading}>
       <AgeLine {...age} />
       <FlatList
         refreshControl={pullToRefresh(refreshing, age.onRefresh)}
@@ -64,8 +64,7 @@ function TournamentList({ navigation }: TournamentsScreenProps<'TournamentsScree
           loading ? null : notSaved ? <NotSavedYet /> : <EmptyState text={empty} />
         }
       />
-      {loading && <LoadingOverlay />}
-    </View>
+    </Screen>
   );
 }
 
@@ -73,7 +72,6 @@ export const TournamentsScreen =
   settings.statsContract === 'current' ? NoTournaments : TournamentList;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     paddingTop: space.xl,
     paddingBottom: space.s,
