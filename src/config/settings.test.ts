@@ -4,6 +4,7 @@ import type { settings as Settings } from './settings';
 const NAMES = [
   'EXPO_PUBLIC_STATS_TIMEOUT_MS',
   'EXPO_PUBLIC_REWARDED_SECONDS',
+  'EXPO_PUBLIC_MATCH_ARCHIVE_CHARS',
   'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
   'EXPO_PUBLIC_STATS_RELAY',
   'EXPO_PUBLIC_STATS_API_KEY',
@@ -40,7 +41,7 @@ test('unset numbers take their defaults without a word', () => {
   expect(settings).toMatchObject({
     statsTimeoutMs: 30_000,
     rewardedSeconds: 5,
-    matchArchiveBytes: 2_000_000,
+    matchArchiveChars: 2_000_000,
   });
   expect(warnings).toEqual([]);
 });
@@ -90,8 +91,8 @@ test.each([
   ['4000001', 2_000_000, 1],
   ['lots', 2_000_000, 1],
 ])('a match archive budget of %s reads as %d with %d warnings', (raw, expected, warningCount) => {
-  const { settings, warnings } = load({ EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: raw });
-  expect(settings.matchArchiveBytes).toBe(expected);
+  const { settings, warnings } = load({ EXPO_PUBLIC_MATCH_ARCHIVE_CHARS: raw });
+  expect(settings.matchArchiveChars).toBe(expected);
   expect(warnings).toHaveLength(warningCount);
 });
 
@@ -130,3 +131,19 @@ test.each(['Current', 'v2', 'classic,current'])(
     expect(warnings).toHaveLength(1);
   },
 );
+
+test.each([
+  ['only the first name', { EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: '300000' }, 300_000],
+  [
+    'both names',
+    { EXPO_PUBLIC_MATCH_ARCHIVE_CHARS: '500000', EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: '300000' },
+    500_000,
+  ],
+  [
+    'an empty new name',
+    { EXPO_PUBLIC_MATCH_ARCHIVE_CHARS: '', EXPO_PUBLIC_MATCH_ARCHIVE_BYTES: '300000' },
+    300_000,
+  ],
+])('a build with %s set reads the archive budget as %d', (_, env, expected) => {
+  expect(load(env).settings.matchArchiveChars).toBe(expected);
+});

@@ -11,7 +11,7 @@ type Range = { fallback: number; min: number; max: number };
 const TIMEOUT_MS: Range = { fallback: 30_000, min: 1_000, max: 600_000 };
 const REWARDED_SECONDS: Range = { fallback: 5, min: 0, max: 120 };
 // Below a few matches an archive is no use; far above, it crowds the browser's 5 MB store.
-const MATCH_ARCHIVE_BYTES: Range = { fallback: 2_000_000, min: 100_000, max: 4_000_000 };
+const MATCH_ARCHIVE_CHARS: Range = { fallback: 2_000_000, min: 100_000, max: 4_000_000 };
 
 /** An unset setting is its default; one that is no number or out of range too, said once. */
 function numberSetting(name: string, raw: string | undefined, { fallback, min, max }: Range) {
@@ -34,6 +34,13 @@ function contractSetting(raw: string | undefined): StatsContract {
   if (found) return found;
   logger.warn(`EXPO_PUBLIC_STATS_CONTRACT "${raw}" is neither classic nor current; using classic`);
   return 'classic';
+}
+
+/** The archive's budget; a build set up under the budget's first name, `_BYTES`, still reads it. */
+function archiveChars(chars: string | undefined, bytes: string | undefined) {
+  return chars === undefined || chars === ''
+    ? numberSetting('EXPO_PUBLIC_MATCH_ARCHIVE_BYTES', bytes, MATCH_ARCHIVE_CHARS)
+    : numberSetting('EXPO_PUBLIC_MATCH_ARCHIVE_CHARS', chars, MATCH_ARCHIVE_CHARS);
 }
 
 // A build for the relay carries no key (the relay holds it); in a browser the relay is the page's
@@ -66,9 +73,8 @@ export const settings = {
     REWARDED_SECONDS,
   ),
   /** The match archive's budget, in stored characters. */
-  matchArchiveBytes: numberSetting(
-    'EXPO_PUBLIC_MATCH_ARCHIVE_BYTES',
+  matchArchiveChars: archiveChars(
+    process.env.EXPO_PUBLIC_MATCH_ARCHIVE_CHARS,
     process.env.EXPO_PUBLIC_MATCH_ARCHIVE_BYTES,
-    MATCH_ARCHIVE_BYTES,
   ),
 } as const;

@@ -220,7 +220,7 @@ const LEAST_MATCH_BYTES = 100;
 const isSize = (bytes: unknown): bytes is number =>
   Number.isInteger(bytes) &&
   (bytes as number) > 0 &&
-  (bytes as number) <= settings.matchArchiveBytes;
+  (bytes as number) <= settings.matchArchiveChars;
 
 /**
  * The archive's index: its usable entries, in stored order, no more than the budget can hold;
@@ -229,7 +229,7 @@ const isSize = (bytes: unknown): bytes is number =>
 export function decodeArchiveIndex(value: unknown): ArchiveEntry[] | undefined {
   const list = ownMember(value, 'matches');
   if (!Array.isArray(list)) return undefined;
-  const most = Math.floor(settings.matchArchiveBytes / LEAST_MATCH_BYTES);
+  const most = Math.floor(settings.matchArchiveChars / LEAST_MATCH_BYTES);
   return list.slice(0, most).flatMap((entry): ArchiveEntry[] => {
     if (!isObject(entry)) return [];
     const { id, bytes, viewedAt, createdAt, players, everyone } = entry;

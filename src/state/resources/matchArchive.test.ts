@@ -110,7 +110,7 @@ test.each([
 });
 
 test('past the budget, the least recently listed matches go first', async () => {
-  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes * 3);
+  jest.replaceProperty(settings, 'matchArchiveChars', oneMatchBytes * 3);
   await receive(['m1', 'm2', 'm3']);
   now += 1_000;
   await archive.readArchived(['m1'], forFriend); // m1 listed again: m2 is now the oldest seen
@@ -122,7 +122,7 @@ test('past the budget, the least recently listed matches go first', async () => 
 
 test('a match larger than the whole budget is not kept, and costs no other', async () => {
   await receive(['m1']);
-  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes - 1);
+  jest.replaceProperty(settings, 'matchArchiveChars', oneMatchBytes - 1);
   await receive(['m2']);
   expect(await storedIds()).toEqual([keyOf('m1')]);
 });
@@ -179,7 +179,7 @@ test('an index that cannot be read turns the archive off for the run', async () 
 
 test('making room for a match removes only archive keys', async () => {
   await AsyncStorage.setItem('players', '[]');
-  jest.replaceProperty(settings, 'matchArchiveBytes', oneMatchBytes);
+  jest.replaceProperty(settings, 'matchArchiveChars', oneMatchBytes);
   await receive(['m1']);
   expect(await storedIds()).toEqual([keyOf('m1')]);
   const removeItem = jest.spyOn(AsyncStorage, 'removeItem');

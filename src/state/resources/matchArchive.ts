@@ -187,7 +187,7 @@ async function makeRoom(known: Map<string, ArchiveEntry>, batch: readonly Pendin
   const oldestFirst = [...known.values()].sort((a, b) => a.viewedAt - b.viewedAt);
   const given: string[] = [];
   for (const entry of oldestFirst) {
-    if (total <= settings.matchArchiveBytes) break;
+    if (total <= settings.matchArchiveChars) break;
     if (incoming.has(entry.id)) continue;
     total -= entry.bytes;
     given.push(entry.id);
@@ -205,7 +205,7 @@ async function nextBatch(): Promise<Pending[]> {
   const batch: Pending[] = [];
   let total = 0;
   for (const next of [...latest.values()].reverse()) {
-    if (total + next.bytes > settings.matchArchiveBytes) continue;
+    if (total + next.bytes > settings.matchArchiveChars) continue;
     total += next.bytes;
     batch.unshift(next);
   }
