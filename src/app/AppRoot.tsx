@@ -4,7 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { RewardedVideoHost } from '../ads/RewardedVideoHost';
-import { useOnline } from '../state/connectivity';
+import { useOnline } from '../state/useOnline';
 import { useGivenUpNotice } from '../state/useGivenUpNotice';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../presentation/alert';

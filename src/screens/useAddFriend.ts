@@ -7,7 +7,7 @@ import { useRewardedVideo, type VideoSetUp } from '../ads/useRewardedVideo';
 import { showAlert } from '../presentation/alert';
 import { failureOf } from '../service/answer';
 import type { PlatformKey } from '../service/documents';
-import { onlineNow } from '../state/connectivity';
+import { onlineNow } from '../state/useOnline';
 import { useStoreActions } from '../state/hooks';
 import { loadPlayers, lookUpPlayer } from '../state/resources/trackedPlayers';
 import type { AppDispatch } from '../state/store';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restoreStoreMock } from '../../jest/storeMock';
 import { logger } from '../config/logger';
-import { CACHE_KEYS } from './cacheKeys';
+import { DEVICE_KEYS } from './deviceKeys';
 import { decodeCatalogue } from '../service/decode';
 import { onGivenUp, readCache, stamp, writeCache, type CacheEntry } from './deviceCache';
 import { leaderboard } from './resources/leaderboard';
@@ -102,7 +102,7 @@ describe('readCache', () => {
   });
 
   test('a read waits for the writes of its key started before it', async () => {
-    void writeCache(CACHE_KEYS.players, [player]);
+    void writeCache(DEVICE_KEYS.players, [player]);
     expect(await readCache(playersEntry, NOW)).toEqual({ state: 'fresh', value: [player] });
   });
 });
@@ -118,7 +118,7 @@ describe('stamp', () => {
 describe('writeCache', () => {
   test('stores the JSON text and resolves true', async () => {
     const record = stamp({ datas: [{ id: 'eu-pel' }] }, NOW);
-    expect(await writeCache(CACHE_KEYS.tournament, record)).toBe(true);
+    expect(await writeCache(DEVICE_KEYS.tournament, record)).toBe(true);
     expect(await AsyncStorage.getItem('tournament')).toBe(
       '{"lastUpdate":1700000000000,"datas":[{"id":"eu-pel"}]}',
     );
@@ -128,7 +128,7 @@ describe('writeCache', () => {
     const failure = new Error('quota');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
-    expect(await writeCache(CACHE_KEYS.seasons, { steam: [] })).toBe(false);
+    expect(await writeCache(DEVICE_KEYS.seasons, { steam: [] })).toBe(false);
     expect(log.mock.calls).toEqual([['saving error', failure]]);
   });
 
@@ -136,14 +136,14 @@ describe('writeCache', () => {
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(await writeCache(CACHE_KEYS.seasons, cyclic)).toBe(false);
+    expect(await writeCache(DEVICE_KEYS.seasons, cyclic)).toBe(false);
     expect(log).toHaveBeenCalledWith('saving error', expect.any(TypeError));
     expect(await AsyncStorage.getItem('seasons')).toBeNull();
   });
 
   test('the value is taken when the write starts, not when it runs', async () => {
     const catalogue: Record<string, unknown[]> = { steam: [] };
-    const saved = writeCache(CACHE_KEYS.seasons, catalogue);
+    const saved = writeCache(DEVICE_KEYS.seasons, catalogue);
     catalogue.steam.push({ id: 'later' });
     await saved;
     expect(await AsyncStorage.getItem('seasons')).toBe('{"steam":[]}');
@@ -184,7 +184,7 @@ describe('writes of one key on a store that completes them out of order', () => 
     const store = outOfOrderStore();
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(store.setItem);
     const results = Promise.all(
-      [1, 2, 3, 4].map((count) => writeCache(CACHE_KEYS.seasons, { steam: count })),
+      [1, 2, 3, 4].map((count) => writeCache(DEVICE_KEYS.seasons, { steam: count })),
     );
     await store.completeNewestFirst();
     expect(await results).toEqual([true, true, true, true]);
@@ -194,8 +194,8 @@ describe('writes of one key on a store that completes them out of order', () => 
   test('a failed write does not hold up the next one', async () => {
     jest.spyOn(logger, 'log').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('busy'));
-    const first = writeCache(CACHE_KEYS.players, []);
-    const second = writeCache(CACHE_KEYS.players, [player]);
+    const first = writeCache(DEVICE_KEYS.players, []);
+    const second = writeCache(DEVICE_KEYS.players, [player]);
     expect([await first, await second]).toEqual([false, true]);
     expect(await AsyncStorage.getItem('players')).toBe(JSON.stringify([player]));
   });
@@ -240,7 +240,7 @@ describe('a full store', () => {
     });
     jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const list = [player, { ...player, id: 'account.2' }];
-    expect(await writeCache(CACHE_KEYS.players, list)).toBe(true);
+    expect(await writeCache(DEVICE_KEYS.players, list)).toBe(true);
     expect([...values.keys()].sort()).toEqual([
       'account.1-s1',
       'leaderboards-solo',
@@ -261,7 +261,7 @@ describe('a full store', () => {
     jest.spyOn(logger, 'warn').mockImplementation(() => {});
     const givenUp = jest.fn();
     const unsubscribe = onGivenUp(givenUp);
-    expect(await writeCache(CACHE_KEYS.players, [player, { ...player, id: 'account.4' }])).toBe(
+    expect(await writeCache(DEVICE_KEYS.players, [player, { ...player, id: 'account.4' }])).toBe(
       true,
     );
     unsubscribe();
@@ -282,7 +282,7 @@ describe('a full store', () => {
   test('with nothing left to give up the write fails with "saving error"', async () => {
     fullStore(10, {});
     const log = jest.spyOn(logger, 'log').mockImplementation(() => {});
-    expect(await writeCache(CACHE_KEYS.players, [player])).toBe(false);
+    expect(await writeCache(DEVICE_KEYS.players, [player])).toBe(false);
     expect(log).toHaveBeenCalledWith('saving error', expect.any(DOMException));
   });
 });

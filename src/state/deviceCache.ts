@@ -13,7 +13,7 @@
  * value that an earlier write is about to replace.
  */
 import { logger } from '../config/logger';
-import { CACHE_KEYS, LEADERBOARD_KEYS, isStale, withReadableStamp } from './cacheKeys';
+import { DEVICE_KEYS, LEADERBOARD_KEYS, isStale, withReadableStamp } from './deviceKeys';
 import { deviceStore } from './deviceStore';
 import { evictionOrder } from './eviction';
 
@@ -85,7 +85,7 @@ async function readStored(key: string): Promise<StoredValue> {
 }
 
 // The user's own data: when the store is full, cached copies make room for it.
-const PROTECTED: ReadonlySet<string> = new Set([CACHE_KEYS.players, CACHE_KEYS.seasons]);
+const PROTECTED: ReadonlySet<string> = new Set([DEVICE_KEYS.players, DEVICE_KEYS.seasons]);
 
 /** What the store gives up, in order, when the user's own lists do not fit. */
 async function evictable(): Promise<string[]> {

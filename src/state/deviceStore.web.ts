@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 import { logger } from '../config/logger';
-import { isLargeRecordKey } from './cacheKeys';
+import { isLargeRecordKey } from './deviceKeys';
 
 let database: UseStore | undefined;
 const records = (): UseStore => (database ??= createStore('squadlog', 'records'));

@@ -1,4 +1,4 @@
-import { archivedMatchKey } from './cacheKeys';
+import { archivedMatchKey } from './deviceKeys';
 import { evictionOrder } from './eviction';
 
 const CATALOGUE = { steam: [{ id: 'S1' }, { id: 'S2' }], psn: [{ id: 'P1' }] };

@@ -4,13 +4,13 @@ import { decodeArchiveIndex } from '../service/compactMatch';
 import { decodeCatalogue, decodePlayer, decodeSeasonHistory } from '../service/decode';
 import { ownMember } from '../service/jsonApi';
 import {
-  CACHE_KEYS,
+  DEVICE_KEYS,
   HISTORY_KEY_START,
   LEADERBOARD_KEYS,
   MATCH_ARCHIVE_KEY,
   archivedMatchId,
   isHistoryKey,
-} from './cacheKeys';
+} from './deviceKeys';
 
 /** A key's stored value, parsed; undefined when absent or unreadable. */
 export type ReadParsed = (key: string) => Promise<unknown>;
@@ -54,10 +54,10 @@ export async function evictionOrder(keys: readonly string[], read: ReadParsed): 
   const present = new Set(keys);
   const stampOf = (value: unknown) => timeOr(ownMember(value, 'lastUpdate'));
 
-  const catalogue = decodeCatalogue(await read(CACHE_KEYS.seasons)) ?? {};
+  const catalogue = decodeCatalogue(await read(DEVICE_KEYS.seasons)) ?? {};
   const seasons = new Set(Object.values(catalogue).flatMap((list) => list.map(({ id }) => id)));
   const current = new Set(Object.values(catalogue).flatMap((list) => list.at(-1)?.id ?? []));
-  const players = await read(CACHE_KEYS.players);
+  const players = await read(DEVICE_KEYS.players);
   const tracked = new Set(
     (Array.isArray(players) ? players : []).flatMap((entry) => decodePlayer(entry)?.id ?? []),
   );
@@ -101,7 +101,7 @@ export async function evictionOrder(keys: readonly string[], read: ReadParsed): 
       read,
       stampOf,
     )),
-    ...(present.has(CACHE_KEYS.tournament) ? [CACHE_KEYS.tournament] : []),
+    ...(present.has(DEVICE_KEYS.tournament) ? [DEVICE_KEYS.tournament] : []),
     ...oldestFirst(kept),
     ...(await dated(histories, read, lastSnapshot)),
   ];

@@ -5,7 +5,7 @@
 import { fetchedAt, hasData, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 import { ownMember } from '../service/jsonApi';
-import { WINDOWS } from './cacheKeys';
+import { WINDOWS } from './deviceKeys';
 import {
   readCache,
   removeCacheKeys,

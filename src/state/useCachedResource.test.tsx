@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { onBackOnline, useOnline } from './connectivity';
+import { onBackOnline, useOnline } from './useOnline';
 import type { StoredResource } from './storedResource';
 import { useCachedResource } from './useCachedResource';
 
-jest.mock('./connectivity', () => ({
+jest.mock('./useOnline', () => ({
   onBackOnline: jest.fn(() => () => undefined),
   useOnline: jest.fn(() => true),
 }));

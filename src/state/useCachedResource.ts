@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isStale } from './cacheKeys';
-import { onBackOnline, useOnline } from './connectivity';
+import { isStale } from './deviceKeys';
+import { onBackOnline, useOnline } from './useOnline';
 import {
   loadResource,
   refreshResource,

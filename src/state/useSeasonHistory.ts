@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { SeasonHistory } from '../service/decode';
-import { historyKey } from './cacheKeys';
+import { historyKey } from './deviceKeys';
 import { onHistoryChange, readSeasonHistory } from './resources/seasonHistory';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { CACHE_KEYS } from './cacheKeys';
+import { DEVICE_KEYS } from './deviceKeys';
 import { loadCatalogue } from './resources/seasonCatalogue';
 import { loadPlayers } from './resources/trackedPlayers';
 import { onStoredChange } from './storageEvents';
@@ -13,8 +13,8 @@ export function useStoredListsSync(): void {
   useEffect(
     () =>
       onStoredChange((key) => {
-        if (key === null || key === CACHE_KEYS.players) void dispatch(loadPlayers());
-        if (key === null || key === CACHE_KEYS.seasons) void dispatch(loadCatalogue());
+        if (key === null || key === DEVICE_KEYS.players) void dispatch(loadPlayers());
+        if (key === null || key === DEVICE_KEYS.seasons) void dispatch(loadCatalogue());
       }),
     [dispatch],
   );

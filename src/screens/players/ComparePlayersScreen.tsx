@@ -6,7 +6,7 @@ import { AgeLine } from '../../presentation/AgeLine';
 import { NotSavedYet } from '../../presentation/NotSavedYet';
 import { Screen } from '../../presentation/Screen';
 import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { StatsTabs } from './StatsTabs';
+import { TeamSizePanes } from './TeamSizePanes';
 import { useCompare } from './useCompare';
 
 export function ComparePlayersScreen({
@@ -20,7 +20,7 @@ export function ComparePlayersScreen({
   return (
     <Screen loading={state.loading}>
       <AgeLine {...state.age} />
-      <StatsTabs
+      <TeamSizePanes
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}

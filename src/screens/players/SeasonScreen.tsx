@@ -16,7 +16,7 @@ import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { ShareCard } from './ShareCard';
 import { seasonLabel, seasonLabelChars } from './seasonLabel';
 import { SeasonStatsPanel } from './SeasonStatsPanel';
-import { StatsTabs } from './StatsTabs';
+import { TeamSizePanes } from './TeamSizePanes';
 import { useSeason } from './useSeason';
 import { useShareSeason } from './useShareSeason';
 
@@ -45,7 +45,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
     <Screen loading={state.loading}>
       <PlayerLine player={player} onShare={share} />
       <AgeLine {...state.age} />
-      <StatsTabs
+      <TeamSizePanes
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}

@@ -11,7 +11,7 @@ import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../serv
 import { loadCatalogue, requestSeasonLists } from '../../state/resources/seasonCatalogue';
 import { deletePlayer as removePlayer, loadPlayers } from '../../state/resources/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
-import { onBackOnline, useOnline } from '../../state/connectivity';
+import { onBackOnline, useOnline } from '../../state/useOnline';
 import { useStoreActions } from '../../state/hooks';
 import { useStoredListsSync } from '../../state/useStoredListsSync';
 

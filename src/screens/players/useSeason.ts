@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
-import { useOnline } from '../../state/connectivity';
+import { useOnline } from '../../state/useOnline';
 import { useSeasons, useStoreActions } from '../../state/hooks';
 import { useSeasonHistory } from '../../state/useSeasonHistory';
 import { STAT_TABS } from './statTabs';

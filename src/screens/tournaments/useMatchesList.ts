@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TournamentsScreenProps } from '../navigationTypes';
 import type { NotLoaded } from '../../presentation/MatchNotLoaded';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
-import { onBackOnline, useOnline } from '../../state/connectivity';
+import { onBackOnline, useOnline } from '../../state/useOnline';
 import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
 
 /** Match references per slice. */

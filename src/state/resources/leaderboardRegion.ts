@@ -1,10 +1,10 @@
 // The region of today's leaderboards, as the user last chose it.
 import { LEADERBOARD_REGIONS, type LeaderboardRegion } from '../../service/documents';
-import { CACHE_KEYS } from '../cacheKeys';
+import { DEVICE_KEYS } from '../deviceKeys';
 import { readCache, writeCache, type CacheEntry } from '../deviceCache';
 
 const regionEntry: CacheEntry<LeaderboardRegion> = {
-  key: CACHE_KEYS.leaderboardRegion,
+  key: DEVICE_KEYS.leaderboardRegion,
   decode: (value) => LEADERBOARD_REGIONS.find((region) => region === value),
   windowMs: null,
 };
@@ -16,4 +16,4 @@ export async function readLeaderboardRegion(): Promise<LeaderboardRegion> {
 }
 
 export const keepLeaderboardRegion = (region: LeaderboardRegion): Promise<boolean> =>
-  writeCache(CACHE_KEYS.leaderboardRegion, region);
+  writeCache(DEVICE_KEYS.leaderboardRegion, region);

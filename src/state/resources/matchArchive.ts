@@ -11,7 +11,7 @@ import {
   type Kept,
 } from '../../service/compactMatch';
 import type { MatchDocument } from '../../service/documents';
-import { MATCH_ARCHIVE_KEY, archivedMatchId, archivedMatchKey } from '../cacheKeys';
+import { MATCH_ARCHIVE_KEY, archivedMatchId, archivedMatchKey } from '../deviceKeys';
 import {
   changeCache,
   listCacheKeys,

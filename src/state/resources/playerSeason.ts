@@ -2,7 +2,7 @@ import { decodePlayerSeason } from '../../service/decode';
 import { fetchSeason } from '../../service/client';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
-import { WINDOWS, seasonKey } from '../cacheKeys';
+import { WINDOWS, seasonKey } from '../deviceKeys';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
 import { recordSnapshots } from './seasonHistory';

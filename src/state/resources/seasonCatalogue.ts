@@ -8,7 +8,7 @@ import { isObject } from '../../service/jsonApi';
 import { seasonsSet, type SeasonCatalogue } from '../actions';
 import { settings } from '../../config/settings';
 import { seasonsNewestFirst } from '../seasonOrder';
-import { CACHE_KEYS, WINDOWS } from '../cacheKeys';
+import { DEVICE_KEYS, WINDOWS } from '../deviceKeys';
 import { catalogueWith } from '../catalogueWith';
 import { readCache, stamp, writeCache, type CacheEntry } from '../deviceCache';
 import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
@@ -16,7 +16,7 @@ import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
 
 const seasonsEntry: CacheEntry<SeasonCatalogue> = {
-  key: CACHE_KEYS.seasons,
+  key: DEVICE_KEYS.seasons,
   decode: decodeCatalogue,
   windowMs: null,
 };
@@ -27,7 +27,7 @@ export const loadCatalogue = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =
 
 /** When steam's season list was last received: today's service marks its current season anew. */
 const steamStampEntry: CacheEntry<{ lastUpdate?: number }> = {
-  key: CACHE_KEYS.seasonsStamp,
+  key: DEVICE_KEYS.seasonsStamp,
   decode: (value) => (isObject(value) ? value : undefined),
   windowMs: WINDOWS.seasonList,
 };
@@ -35,9 +35,9 @@ const steamStampEntry: CacheEntry<{ lastUpdate?: number }> = {
 const setPlatformSeasons =
   (platform: string, seasons: unknown[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    if (platform === 'steam') void writeCache(CACHE_KEYS.seasonsStamp, stamp({}));
+    if (platform === 'steam') void writeCache(DEVICE_KEYS.seasonsStamp, stamp({}));
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    await publishOwnChange(getState, CACHE_KEYS.seasons, {
+    await publishOwnChange(getState, DEVICE_KEYS.seasons, {
       change: (value) => catalogueWith(isObject(value) ? value : {}, platform, seasons),
       shown: () => getState().seasonsState.seasons,
       decode: (value) => decodeCatalogue(value) ?? emptySeasonCatalogue(),

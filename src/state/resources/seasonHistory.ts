@@ -10,13 +10,13 @@ import {
 } from '../../service/decode';
 import { GAME_MODES, type PlayerSeasonResource } from '../../service/documents';
 import {
-  CACHE_KEYS,
+  DEVICE_KEYS,
   HISTORY,
   historyKey,
   historyPrefix,
   isHistoryKey,
   legacyHistoryKey,
-} from '../cacheKeys';
+} from '../deviceKeys';
 import {
   changeCache,
   readCache,
@@ -103,7 +103,7 @@ export function onHistoryChange(key: string, listener: () => void): () => void {
 }
 
 const trackedIdsEntry: CacheEntry<string[]> = {
-  key: CACHE_KEYS.players,
+  key: DEVICE_KEYS.players,
   decode: (value) =>
     Array.isArray(value) ? value.flatMap((entry) => decodePlayer(entry)?.id ?? []) : undefined,
   windowMs: null,
@@ -145,7 +145,7 @@ export async function readSeasonHistory(
 }
 
 const catalogueEntry: CacheEntry<Record<string, { id: string }[]>> = {
-  key: CACHE_KEYS.seasons,
+  key: DEVICE_KEYS.seasons,
   decode: decodeCatalogue,
   windowMs: null,
 };

@@ -9,7 +9,7 @@ import type {
   LeaderboardRegion,
 } from '../../service/documents';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
-import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from '../cacheKeys';
+import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from '../deviceKeys';
 import { readCache, type CacheEntry, type CacheRead } from '../deviceCache';
 import { readLeaderboardRegion } from './leaderboardRegion';
 

@@ -1,7 +1,7 @@
 import { decodeTournamentRecord } from '../../service/decode';
 import { fetchTournaments } from '../../service/client';
 import type { TournamentResource } from '../../service/documents';
-import { CACHE_KEYS, WINDOWS } from '../cacheKeys';
+import { DEVICE_KEYS, WINDOWS } from '../deviceKeys';
 import type { StoredResource } from '../storedResource';
 
 /** The stored tournament list, stamped when it is written. */
@@ -16,7 +16,7 @@ export interface TournamentRecord {
  */
 export const tournamentList: StoredResource<null, TournamentRecord> = {
   entry: () => ({
-    key: CACHE_KEYS.tournament,
+    key: DEVICE_KEYS.tournament,
     decode: decodeTournamentRecord,
     windowMs: WINDOWS.tournament,
   }),

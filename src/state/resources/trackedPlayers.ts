@@ -7,7 +7,7 @@ import { fetchPlayer } from '../../service/client';
 import { decodePlayer } from '../../service/decode';
 import type { PlayerResource, PlayersDocument } from '../../service/documents';
 import { playersSet } from '../actions';
-import { CACHE_KEYS } from '../cacheKeys';
+import { DEVICE_KEYS } from '../deviceKeys';
 import type { CacheEntry } from '../deviceCache';
 import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
 import { withFound, without } from '../playerList';
@@ -19,7 +19,7 @@ export const decodePlayers = (value: unknown): PlayerResource[] | undefined =>
   Array.isArray(value) ? value.flatMap((entry) => decodePlayer(entry) ?? []) : undefined;
 
 const playersEntry: CacheEntry<PlayerResource[]> = {
-  key: CACHE_KEYS.players,
+  key: DEVICE_KEYS.players,
   decode: decodePlayers,
   windowMs: null,
 };
@@ -36,7 +36,7 @@ export const loadPlayers = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
 const changePlayers =
   (change: (entries: readonly unknown[]) => unknown[] | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const read = await publishOwnChange(getState, CACHE_KEYS.players, {
+    const read = await publishOwnChange(getState, DEVICE_KEYS.players, {
       change: (value) => change(Array.isArray(value) ? value : []),
       shown: () => getState().playersState.players,
       decode: (value) => decodePlayers(value) ?? [],

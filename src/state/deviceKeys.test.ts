@@ -1,5 +1,5 @@
 import {
-  CACHE_KEYS,
+  DEVICE_KEYS,
   LEADERBOARD_KEYS,
   MATCH_ARCHIVE_KEY,
   WINDOWS,
@@ -9,10 +9,10 @@ import {
   regionLeaderboardKey,
   archivedMatchKey,
   seasonKey,
-} from './cacheKeys';
+} from './deviceKeys';
 
 test('keys are the ones the device already holds', () => {
-  expect(CACHE_KEYS).toEqual({
+  expect(DEVICE_KEYS).toEqual({
     players: 'players',
     seasons: 'seasons',
     seasonsStamp: 'seasonsStamp',

@@ -27,7 +27,7 @@ function AccentTabBar(props: TabBarProps<Route>) {
 }
 
 /** Swipeable Solo / Duo / Squad panes; each pane is built the first time it is shown. */
-export function StatsTabs({ index, routes, onIndexChange, renderPane }: Props) {
+export function TeamSizePanes({ index, routes, onIndexChange, renderPane }: Props) {
   const { width } = useWindowDimensions();
   return (
     <TabView

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { onBackOnline, useOnline } from './connectivity';
+import { onBackOnline, useOnline } from './useOnline';
 
 // The platform's connection events, as the connectivity module heard them when it was loaded.
 const connectionChanged = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];

@@ -4,7 +4,7 @@ import { GAME_MODES, LEADERBOARD_REGIONS, type GameMode } from '../service/docum
 import { isObject } from '../service/jsonApi';
 
 /** Fixed keys; per-player seasons and per-mode leaderboards come from the builders below. */
-export const CACHE_KEYS = {
+export const DEVICE_KEYS = {
   players: 'players',
   seasons: 'seasons',
   /** When steam's season list was last received. */
