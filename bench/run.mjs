@@ -1,6 +1,5 @@
 // npm run bench: every benchmark in one run, printed beside its budget and written to
-// bench/results.json. Nothing here fails a build.
-import { writeFileSync } from 'node:fs';
+// bench/results.json and bench/README.md. Nothing here fails a build.
 import { createRequire } from 'node:module';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +18,7 @@ import { archive } from './archive.mjs';
 import { relayCost } from './relay.mjs';
 import { phone } from './phone.mjs';
 import { pureCode } from './pure.mjs';
+import { recordResults } from './report.mjs';
 import * as scenarios from './scenarios.mjs';
 import { appUp, taps, weeksUsed } from './usable.mjs';
 
@@ -143,9 +143,5 @@ for (const r of rows) {
   );
 }
 // A partial run prints its rows but keeps the stored table whole.
-if (!only.length) {
-  writeFileSync(
-    join(here, 'results.json'),
-    `${JSON.stringify({ date, machine, rows }, null, 2)}\n`,
-  );
-}
+if (!only.length)
+  await recordResults({ date, machine, runs: Number(process.env.BENCH_RUNS || 5), rows });

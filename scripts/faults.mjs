@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { recordResults } from '../bench/report.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { E2E_ENV, E2E_WEB_ROOT } from './lib/e2eBuild.mjs';
 import { exportWeb } from './lib/exportWeb.mjs';
@@ -58,4 +59,13 @@ console.log(
     `other data lost: ${sum('otherDataLost')}, uncaught errors: ${sum('uncaughtErrors')}`,
 );
 const ok = cells.length > 0 && passed === cells.length && broken.length === 0 && jest.status === 0;
+await recordResults({
+  faults: {
+    date: new Date().toISOString(),
+    cellsRun: cells.length,
+    cellsPassed: passed,
+    friendsLost: sum('friendsLost'),
+    uncaughtErrors: sum('uncaughtErrors'),
+  },
+});
 process.exit(ok ? 0 : 1);
