@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
 
 import { LoadingOverlay } from '../presentation/LoadingOverlay';
-import { useAppStore } from '../state/hooks';
-import { loadPlayers } from '../state/resources/trackedPlayers';
+import { useAppStore } from '../state/store';
+import { loadPlayers } from '../state/players/trackedPlayers';
 import type { AppStore } from '../state/store';
 
 type Props = {

@@ -11,7 +11,7 @@ import { logger } from '../config/logger';
 import type { NoData } from '../service/answer';
 import * as client from '../service/client';
 import type { PlatformKey } from '../service/documents';
-import { playersSet } from '../state/actions';
+import { playersSet } from '../state/players/playersStore';
 import { friend } from '../testing/records';
 import { seededStore, storedJson } from './players/testing/seasonStore';
 import { useAddFriend } from './useAddFriend';

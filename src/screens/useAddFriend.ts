@@ -8,8 +8,8 @@ import { showAlert } from '../presentation/alert';
 import { failureOf } from '../service/answer';
 import type { PlatformKey } from '../service/documents';
 import { onlineNow } from '../state/useOnline';
-import { useStoreActions } from '../state/hooks';
-import { loadPlayers, lookUpPlayer } from '../state/resources/trackedPlayers';
+import { useCurrentPlayers } from '../state/players/playersStore';
+import { loadPlayers, lookUpPlayer } from '../state/players/trackedPlayers';
 import type { AppDispatch } from '../state/store';
 import { isTracked } from './players/friendsList';
 import { showServiceError } from './showServiceError';
@@ -35,7 +35,7 @@ function addQuestion(name: string, platform: PlatformKey): string {
  * players readies it when an offer is first taken up.
  */
 export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
-  const store = useStoreActions();
+  const currentPlayers = useCurrentPlayers();
   const dispatch = useDispatch<AppDispatch>();
   const [adding, setAdding] = useState(false);
 
@@ -72,7 +72,7 @@ export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
   /** A name already tracked is not looked up again (false); otherwise it is looked up (true). */
   const addFriend = useCallback(
     async (name: string, platform: PlatformKey): Promise<boolean> => {
-      if (isTracked(store.getPlayers(), name)) return false;
+      if (isTracked(currentPlayers(), name)) return false;
       setAdding(true);
       const answer = await dispatch(lookUpPlayer(name, platform));
       // The connection went during the video: said as plainly as before it.
@@ -81,7 +81,7 @@ export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
       setAdding(false);
       return true;
     },
-    [store, dispatch],
+    [currentPlayers, dispatch],
   );
 
   const alreadyFriend = (name: string) => showAlert(`${name} is already a friend`);
@@ -92,12 +92,12 @@ export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
       const add = async () => {
         // Added meanwhile (in another tab, say): said plainly rather than left unanswered.
         if (!(await addFriend(name, platform))) alreadyFriend(name);
-        else if (isTracked(store.getPlayers(), name)) showAlert(`${name} is now a friend`);
+        else if (isTracked(currentPlayers(), name)) showAlert(`${name} is now a friend`);
       };
       const offer = async () => {
         // The tracked list reaches the store when the Friends screen opens; it may not have yet.
         await dispatch(loadPlayers());
-        if (isTracked(store.getPlayers(), name)) {
+        if (isTracked(currentPlayers(), name)) {
           alreadyFriend(name);
           return;
         }
@@ -108,7 +108,7 @@ export function useAddFriend(videoSetUp: VideoSetUp = 'onFirstShow') {
       };
       void offer();
     },
-    [store, dispatch, addFriend, afterVideo],
+    [currentPlayers, dispatch, addFriend, afterVideo],
   );
 
   // The indicator covers the wait for a first video as well as the lookup.

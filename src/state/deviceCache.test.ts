@@ -8,7 +8,7 @@ import { onGivenUp, readCache, stamp, writeCache, type CacheEntry } from './devi
 import { leaderboard } from './resources/leaderboard';
 import { playerSeason } from './resources/playerSeason';
 import { tournamentList } from './resources/tournamentList';
-import { decodePlayers } from './resources/trackedPlayers';
+import { decodePlayers } from './players/playersValue';
 import { player as playerRecord } from '../testing/records';
 
 const NOW = 1_700_000_000_000;

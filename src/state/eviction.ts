@@ -1,7 +1,7 @@
 // What a full store gives up so that the user's own lists fit, in the order it gives them up.
 // Only keys of the app's own forms are ever named: the origin's store may hold other apps' keys.
 import { decodeArchiveIndex } from '../service/compactMatch';
-import { decodeCatalogue, decodePlayer, decodeSeasonHistory } from '../service/decode';
+import { decodeSeasonHistory } from '../service/decode';
 import { ownMember } from '../service/jsonApi';
 import {
   DEVICE_KEYS,
@@ -11,6 +11,8 @@ import {
   archivedMatchId,
   isHistoryKey,
 } from './deviceKeys';
+import { trackedIdsEntry } from './players/playersValue';
+import { catalogueEntry } from './seasons/seasonsValue';
 
 /** A key's stored value, parsed; undefined when absent or unreadable. */
 export type ReadParsed = (key: string) => Promise<unknown>;
@@ -54,13 +56,10 @@ export async function evictionOrder(keys: readonly string[], read: ReadParsed): 
   const present = new Set(keys);
   const stampOf = (value: unknown) => timeOr(ownMember(value, 'lastUpdate'));
 
-  const catalogue = decodeCatalogue(await read(DEVICE_KEYS.seasons)) ?? {};
+  const catalogue = catalogueEntry.decode(await read(catalogueEntry.key)) ?? {};
   const seasons = new Set(Object.values(catalogue).flatMap((list) => list.map(({ id }) => id)));
   const current = new Set(Object.values(catalogue).flatMap((list) => list.at(-1)?.id ?? []));
-  const players = await read(DEVICE_KEYS.players);
-  const tracked = new Set(
-    (Array.isArray(players) ? players : []).flatMap((entry) => decodePlayer(entry)?.id ?? []),
-  );
+  const tracked = new Set(trackedIdsEntry.decode(await read(trackedIdsEntry.key)));
 
   const records = keys.filter(
     (key) =>

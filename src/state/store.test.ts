@@ -1,5 +1,6 @@
 import { player, season as catalogueSeason } from '../testing/records';
-import { playersSet, seasonsSet } from './actions';
+import { playersSet } from './players/playersStore';
+import { seasonsSet } from './seasons/seasonsStore';
 import { makeStore } from './store';
 
 const kim = player('account.1', 'Kim');

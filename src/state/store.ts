@@ -1,3 +1,4 @@
+import { useStore } from 'react-redux';
 import {
   applyMiddleware,
   combineReducers,
@@ -7,8 +8,8 @@ import {
   type UnknownAction,
 } from 'redux';
 
-import { playersReducer } from './playersReducer';
-import { seasonsReducer } from './seasonsReducer';
+import { playersReducer } from './players/playersStore';
+import { seasonsReducer } from './seasons/seasonsStore';
 
 export const rootReducer = combineReducers({
   playersState: playersReducer,
@@ -33,6 +34,8 @@ const operations: Middleware<object, RootState> =
   (next) =>
   (action) =>
     typeof action === 'function' ? action(dispatch, getState) : next(action);
+
+export const useAppStore = useStore.withTypes<AppStore>();
 
 /** Called once by the app root. */
 export function makeStore(preloadedState?: RootState): AppStore {

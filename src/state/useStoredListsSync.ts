@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { DEVICE_KEYS } from './deviceKeys';
-import { loadCatalogue } from './resources/seasonCatalogue';
-import { loadPlayers } from './resources/trackedPlayers';
+import { loadCatalogue } from './seasons/seasonCatalogue';
+import { loadPlayers } from './players/trackedPlayers';
 import { onStoredChange } from './storageEvents';
 import type { AppDispatch } from './store';
 

@@ -16,7 +16,7 @@ import {
   keepLeaderboardRegion,
   readLeaderboardRegion,
 } from '../../state/resources/leaderboardRegion';
-import { steamNewestSeason } from '../../state/resources/seasonCatalogue';
+import { steamNewestSeason } from '../../state/seasons/seasonCatalogue';
 import { FIRST_GAME_MODE } from '../../state/resources/storedLeaderboard';
 import type { AppDispatch } from '../../state/store';
 import { useCachedResource } from '../../state/useCachedResource';

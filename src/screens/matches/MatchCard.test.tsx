@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { PlayerResource } from '../../service/documents';
-import { playersSet } from '../../state/actions';
+import { playersSet } from '../../state/players/playersStore';
 import { makeStore } from '../../state/store';
 import { MatchCard } from './MatchCard';
 import { buildMatchItem } from './matchItem';

@@ -9,7 +9,7 @@ import { img, mapName } from '../../presentation/maps';
 import { playedWith, playedWithText } from '../../presentation/playedWith';
 import { SurvivalBar } from '../../presentation/SurvivalBar';
 import { colors, pressedLook, space } from '../../presentation/theme';
-import { usePlayers } from '../../state/hooks';
+import { usePlayers } from '../../state/players/playersStore';
 import { rosterRefs, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';
 

@@ -7,7 +7,7 @@ import { logger } from '../../config/logger';
 import type { Answer } from '../../service/answer';
 import * as client from '../../service/client';
 import type { MatchDocument, PlayerResource, PlayersDocument } from '../../service/documents';
-import { playersSet } from '../../state/actions';
+import { playersSet } from '../../state/players/playersStore';
 import { writeCache } from '../../state/deviceCache';
 import { whenArchived } from '../../state/resources/matchArchive';
 import { makeStore } from '../../state/store';

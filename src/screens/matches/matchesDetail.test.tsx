@@ -5,7 +5,7 @@ import { renderApp } from '../../../jest/renderApp';
 import { colors } from '../../presentation/theme';
 import { matchSizes } from './matchesTheme';
 import type { PlayerResource } from '../../service/documents';
-import { playersSet } from '../../state/actions';
+import { playersSet } from '../../state/players/playersStore';
 import { makeStore } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
 import { PLAYER_ID, matchDocument, player as trackedPlayer } from './testing/matchDocument';

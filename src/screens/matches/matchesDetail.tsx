@@ -6,7 +6,7 @@ import type { PlayersScreenProps } from '../navigationTypes';
 import { playedWith } from '../../presentation/playedWith';
 import { colors } from '../../presentation/theme';
 import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../service/documents';
-import { usePlayers } from '../../state/hooks';
+import { usePlayers } from '../../state/players/playersStore';
 import { participantRefs } from './matchItem';
 import { rankingTap as RankingTap } from './rankingTap';
 import { statsTap as StatsTap } from './statsTap';

@@ -11,7 +11,7 @@ import { WINDOWS, isStale, withReadableStamp } from '../../state/deviceKeys';
 import { onBackOnline, useOnline } from '../../state/useOnline';
 import { olderArchivedIds } from '../../state/resources/matchArchive';
 import { archivedMatchPage, fetchMatchPage } from '../../state/resources/matches';
-import { refreshPlayer } from '../../state/resources/trackedPlayers';
+import { refreshPlayer } from '../../state/players/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
 

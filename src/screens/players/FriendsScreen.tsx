@@ -6,7 +6,7 @@ import type { PlayersScreenProps } from '../navigationTypes';
 import { EmptyState } from '../../presentation/EmptyState';
 import { Screen } from '../../presentation/Screen';
 import { colors } from '../../presentation/theme';
-import { usePlayers } from '../../state/hooks';
+import { usePlayers } from '../../state/players/playersStore';
 import { AddFriendDialog } from './AddFriendDialog';
 import { FriendRow } from './FriendRow';
 import { friendsLayout } from './friendsLayout';

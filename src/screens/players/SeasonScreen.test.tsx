@@ -6,7 +6,7 @@ import { flush } from '../../../jest/pending';
 import type { Answer } from '../../service/answer';
 import { fetchSeason } from '../../service/client';
 import type { PlayerSeasonDocument, PlayerSeasonResource } from '../../service/documents';
-import { emptySeasonCatalogue } from '../../state/seasonsReducer';
+import { emptySeasonCatalogue } from '../../state/seasons/seasonsValue';
 import { friend as tracked, seasonRecord } from '../../testing/records';
 import { seededStore, storedJson } from './testing/seasonStore';
 import { texts } from './testing/texts';

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
 import { colors, pressedLook, sizes, space } from '../../presentation/theme';
-import { usePlayers } from '../../state/hooks';
+import { usePlayers } from '../../state/players/playersStore';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../presentation/AgeLine';
 import { NotSavedYet } from '../../presentation/NotSavedYet';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { PlayerResource } from '../../service/documents';
-import { useStoreActions } from '../../state/hooks';
+import { useCurrentSeasons } from '../../state/seasons/seasonsStore';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
 import { shardOf } from './playerFields';
 
 /** The Compare players screen's state and operations: the other player's newest season. */
 export function useCompare(player: PlayerResource) {
-  const { getSeasons } = useStoreActions();
+  const getSeasons = useCurrentSeasons();
   const record = usePlayerSeason(player);
   const { selectSeason } = record;
   const [index, setIndex] = useState(0);

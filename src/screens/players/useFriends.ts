@@ -8,11 +8,11 @@ import { useAddFriend } from '../useAddFriend';
 import type { PlayersScreenProps } from '../navigationTypes';
 import { showServiceError } from '../showServiceError';
 import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../service/documents';
-import { loadCatalogue, requestSeasonLists } from '../../state/resources/seasonCatalogue';
-import { deletePlayer as removePlayer, loadPlayers } from '../../state/resources/trackedPlayers';
+import { loadCatalogue, requestSeasonLists } from '../../state/seasons/seasonCatalogue';
+import { deletePlayer as removePlayer, loadPlayers } from '../../state/players/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { onBackOnline, useOnline } from '../../state/useOnline';
-import { useStoreActions } from '../../state/hooks';
+import { useCurrentSeasons } from '../../state/seasons/seasonsStore';
 import { useStoredListsSync } from '../../state/useStoredListsSync';
 
 export type RadioProp = { label: string; value: PlatformKey };
@@ -91,16 +91,16 @@ export function useFriends(navigation: PlayersScreenProps<'HomeScreen'>['navigat
 
   // Back online, a catalogue still missing a platform's seasons (none could be had offline) is
   // asked for again, so a friend's Season screen on the stack can load.
-  const stored = useStoreActions();
+  const currentSeasons = useCurrentSeasons();
   useEffect(
     () =>
       onBackOnline(() => {
-        const catalogue = stored.getSeasons();
+        const catalogue = currentSeasons();
         if (PLATFORM_KEYS.some((platform) => !catalogue[platform]?.length)) {
           dispatch(requestSeasonLists(() => undefined));
         }
       }),
-    [dispatch, stored],
+    [dispatch, currentSeasons],
   );
 
   useEffect(() => {

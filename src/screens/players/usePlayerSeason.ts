@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { seasonsNewestFirst } from '../../state/seasonOrder';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
 import { ownMember } from '../../service/jsonApi';
-import type { SeasonCatalogue } from '../../state/actions';
+import type { SeasonCatalogue } from '../../state/seasons/seasonsValue';
 import { playerSeason } from '../../state/resources/playerSeason';
 import { useCachedResource } from '../../state/useCachedResource';
 

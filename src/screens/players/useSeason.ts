@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
 import { useOnline } from '../../state/useOnline';
-import { useSeasons, useStoreActions } from '../../state/hooks';
+import { useSeasons, useCurrentSeasons } from '../../state/seasons/seasonsStore';
 import { useSeasonHistory } from '../../state/useSeasonHistory';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
@@ -13,7 +13,7 @@ type Navigation = PlayersScreenProps<'SeasonScreen'>['navigation'];
 
 /** The Season screen's state and operations for one tracked player. */
 export function useSeason(navigation: Navigation, player: PlayerResource) {
-  const { getSeasons } = useStoreActions();
+  const getSeasons = useCurrentSeasons();
   const record = usePlayerSeason(player);
   const { season, selectSeason } = record;
   const history = useSeasonHistory(player.id, record.seasonId);

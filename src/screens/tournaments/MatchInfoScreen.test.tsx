@@ -8,7 +8,7 @@ import { noRewardedVideo } from '../../../jest/rewardedAd';
 import { FRIEND_TAG } from '../../presentation/TeamMemberCard';
 import * as client from '../../service/client';
 import type { PlayerResource, Resource } from '../../service/documents';
-import { playersSet } from '../../state/actions';
+import { playersSet } from '../../state/players/playersStore';
 import { makeStore } from '../../state/store';
 import { friend } from '../../testing/records';
 import { participant, roster } from './testing/matchFixtures';

@@ -3,8 +3,8 @@ import { useDispatch } from 'react-redux';
 
 import { playedWith } from '../../presentation/playedWith';
 import type { ParticipantResource, PlatformKey, Resource } from '../../service/documents';
-import { usePlayers } from '../../state/hooks';
-import { loadPlayers } from '../../state/resources/trackedPlayers';
+import { usePlayers } from '../../state/players/playersStore';
+import { loadPlayers } from '../../state/players/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { useAddFriend } from '../useAddFriend';
 import { prepareMatchInfo } from './matchInfo';

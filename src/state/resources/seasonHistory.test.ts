@@ -9,7 +9,7 @@ import { makeStore } from '../store';
 import { loadResource } from '../storedResource';
 import { playerSeason } from './playerSeason';
 import { readSeasonHistory, snapshotsOf } from './seasonHistory';
-import { deletePlayer } from './trackedPlayers';
+import { deletePlayer } from '../players/trackedPlayers';
 
 jest.mock('../../service/client', () => ({ fetchSeason: jest.fn() }));
 const fetchSeason = jest.mocked(client.fetchSeason);

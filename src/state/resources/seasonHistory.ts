@@ -1,22 +1,9 @@
 // A tracked friend's progress over a season: each received season record adds a snapshot of
 // every played mode, under the friend's own history key, so nothing here touches "players".
 import { logger } from '../../config/logger';
-import {
-  decodeCatalogue,
-  decodePlayer,
-  decodeSeasonHistory,
-  type SeasonHistory,
-  type Snapshot,
-} from '../../service/decode';
+import { decodeSeasonHistory, type SeasonHistory, type Snapshot } from '../../service/decode';
 import { GAME_MODES, type PlayerSeasonResource } from '../../service/documents';
-import {
-  DEVICE_KEYS,
-  HISTORY,
-  historyKey,
-  historyPrefix,
-  isHistoryKey,
-  legacyHistoryKey,
-} from '../deviceKeys';
+import { HISTORY, historyKey, historyPrefix, isHistoryKey, legacyHistoryKey } from '../deviceKeys';
 import {
   changeCache,
   readCache,
@@ -24,6 +11,8 @@ import {
   removeCacheKeys,
   type CacheEntry,
 } from '../deviceCache';
+import { trackedIdsEntry } from '../players/playersValue';
+import { catalogueEntry } from '../seasons/seasonsValue';
 
 const historyEntry = (key: string): CacheEntry<SeasonHistory> => ({
   key,
@@ -102,13 +91,6 @@ export function onHistoryChange(key: string, listener: () => void): () => void {
   };
 }
 
-const trackedIdsEntry: CacheEntry<string[]> = {
-  key: DEVICE_KEYS.players,
-  decode: (value) =>
-    Array.isArray(value) ? value.flatMap((entry) => decodePlayer(entry)?.id ?? []) : undefined,
-  windowMs: null,
-};
-
 /**
  * Adds a received season record's snapshots to its player's history, for a tracked friend only.
  * A history that cannot be read is left alone; a failed write is logged and costs nothing else.
@@ -143,12 +125,6 @@ export async function readSeasonHistory(
   if (read.state === 'absent') return readLegacy(accountId, seasonId);
   return read.state === 'fresh' ? read.value : {};
 }
-
-const catalogueEntry: CacheEntry<Record<string, { id: string }[]>> = {
-  key: DEVICE_KEYS.seasons,
-  decode: decodeCatalogue,
-  windowMs: null,
-};
 
 /**
  * Deletes every season's history of a friend, and under the earlier keys those of the seasons

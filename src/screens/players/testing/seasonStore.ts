@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PlayerResource, SeasonResource } from '../../../service/documents';
-import { playersSet, seasonsSet, type SeasonCatalogue } from '../../../state/actions';
-import { emptySeasonCatalogue } from '../../../state/seasonsReducer';
+import { playersSet } from '../../../state/players/playersStore';
+import { seasonsSet } from '../../../state/seasons/seasonsStore';
+import { type SeasonCatalogue } from '../../../state/seasons/seasonsValue';
+import { emptySeasonCatalogue } from '../../../state/seasons/seasonsValue';
 import { makeStore } from '../../../state/store';
 
 export const STEAM_SEASONS: SeasonResource[] = ['s-01', 's-02', 's-03'].map((id) => ({

@@ -1,7 +1,7 @@
 // Pure changes of the stored tracked list. They work on the list as stored, entries that cannot be
 // used included: those stay exactly where and as they are, and only entries with a text `id`
 // take part in matching.
-import { ownMember } from '../service/jsonApi';
+import { ownMember } from '../../service/jsonApi';
 
 const idOf = (entry: unknown): string | undefined => {
   const id = ownMember(entry, 'id');

@@ -1,6 +1,5 @@
-import { catalogueWith } from './catalogueWith';
 import { withFound, without } from './playerList';
-import { player as playerRecord, season } from '../testing/records';
+import { player as playerRecord } from '../../testing/records';
 
 const player = (id: string, name = id, lastUpdate?: number) =>
   playerRecord(id, name, { lastUpdate });
@@ -56,23 +55,4 @@ test.each([
 ])('without removes %s', (_, tracked, id, expected) => {
   const next = without(tracked, id);
   expect(next && ids(next)).toEqual(expected);
-});
-
-describe('catalogueWith', () => {
-  test('replaces one platform and keeps the others', () => {
-    const catalogue = { steam: [season('s1')], psn: [season('p1')], xbox: [], kakao: [] };
-    expect(catalogueWith(catalogue, 'psn', [season('p2')])).toEqual({
-      steam: [season('s1')],
-      psn: [season('p2')],
-      xbox: [],
-      kakao: [],
-    });
-    expect(catalogue.psn).toEqual([season('p1')]);
-  });
-
-  test('puts the four platforms first, in order, whatever the stored shape', () => {
-    const next = catalogueWith({ kakao: [season('k')], extra: [] }, 'xbox', [season('x')]);
-    expect(Object.keys(next)).toEqual(['steam', 'psn', 'xbox', 'kakao', 'extra']);
-    expect(next.kakao).toEqual([season('k')]);
-  });
 });

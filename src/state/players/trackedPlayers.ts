@@ -6,27 +6,16 @@ import { fetchedAt, hasData, type Answer } from '../../service/answer';
 import { fetchPlayer } from '../../service/client';
 import { decodePlayer } from '../../service/decode';
 import type { PlayerResource, PlayersDocument } from '../../service/documents';
-import { playersSet } from '../actions';
-import { DEVICE_KEYS } from '../deviceKeys';
-import type { CacheEntry } from '../deviceCache';
 import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
-import { withFound, without } from '../playerList';
+import { deleteHistory } from '../resources/seasonHistory';
 import type { AppThunk } from '../thunk';
-import { deleteHistory } from './seasonHistory';
-
-/** The usable players of a stored list, in order; undefined when the value is no list. */
-export const decodePlayers = (value: unknown): PlayerResource[] | undefined =>
-  Array.isArray(value) ? value.flatMap((entry) => decodePlayer(entry) ?? []) : undefined;
-
-const playersEntry: CacheEntry<PlayerResource[]> = {
-  key: DEVICE_KEYS.players,
-  decode: decodePlayers,
-  windowMs: null,
-};
+import { withFound, without } from './playerList';
+import { onSetPlayers } from './playersStore';
+import { decodePlayers, playersEntry } from './playersValue';
 
 /** Reads the stored list and publishes it. */
 export const loadPlayers = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
-  readOwnValue(playersEntry, (players) => dispatch(playersSet(players)));
+  readOwnValue(playersEntry, (players) => dispatch(onSetPlayers(players)));
 
 /**
  * Publishes `change` applied to the list on show at once, and applies it to the stored list in
@@ -36,11 +25,11 @@ export const loadPlayers = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
 const changePlayers =
   (change: (entries: readonly unknown[]) => unknown[] | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const read = await publishOwnChange(getState, DEVICE_KEYS.players, {
+    const read = await publishOwnChange(getState, playersEntry.key, {
       change: (value) => change(Array.isArray(value) ? value : []),
       shown: () => getState().playersState.players,
       decode: (value) => decodePlayers(value) ?? [],
-      publish: (players) => dispatch(playersSet(players)),
+      publish: (players) => dispatch(onSetPlayers(players)),
     });
     if (!read) logger.warn('saving skipped: the stored friends could not be read');
   };

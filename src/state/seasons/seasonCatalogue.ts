@@ -2,28 +2,20 @@
 // arrives is set in the freshest stored catalogue inside the key's chain.
 import { hasData, type Answer } from '../../service/answer';
 import { fetchSeasons } from '../../service/client';
-import { decodeCatalogue } from '../../service/decode';
 import { PLATFORM_KEYS, type SeasonsDocument } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
-import { seasonsSet, type SeasonCatalogue } from '../actions';
 import { settings } from '../../config/settings';
 import { seasonsNewestFirst } from '../seasonOrder';
 import { DEVICE_KEYS, WINDOWS } from '../deviceKeys';
-import { catalogueWith } from '../catalogueWith';
 import { readCache, stamp, writeCache, type CacheEntry } from '../deviceCache';
 import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';
-import { emptySeasonCatalogue } from '../seasonsReducer';
 import type { AppThunk } from '../thunk';
-
-const seasonsEntry: CacheEntry<SeasonCatalogue> = {
-  key: DEVICE_KEYS.seasons,
-  decode: decodeCatalogue,
-  windowMs: null,
-};
+import { onSetSeasons } from './seasonsStore';
+import { catalogueEntry, catalogueWith, emptySeasonCatalogue } from './seasonsValue';
 
 /** Reads the stored catalogue and publishes it. */
 export const loadCatalogue = (): AppThunk<Promise<OwnValueRead>> => (dispatch) =>
-  readOwnValue(seasonsEntry, (seasons) => dispatch(seasonsSet(seasons)));
+  readOwnValue(catalogueEntry, (seasons) => dispatch(onSetSeasons(seasons)));
 
 /** When steam's season list was last received: today's service marks its current season anew. */
 const steamStampEntry: CacheEntry<{ lastUpdate?: number }> = {
@@ -37,11 +29,11 @@ const setPlatformSeasons =
   async (dispatch, getState) => {
     if (platform === 'steam') void writeCache(DEVICE_KEYS.seasonsStamp, stamp({}));
     // Unread, the catalogue changes on show only, and nothing is written over the stored one.
-    await publishOwnChange(getState, DEVICE_KEYS.seasons, {
+    await publishOwnChange(getState, catalogueEntry.key, {
       change: (value) => catalogueWith(isObject(value) ? value : {}, platform, seasons),
       shown: () => getState().seasonsState.seasons,
-      decode: (value) => decodeCatalogue(value) ?? emptySeasonCatalogue(),
-      publish: (catalogue) => dispatch(seasonsSet(catalogue)),
+      decode: (value) => catalogueEntry.decode(value) ?? emptySeasonCatalogue(),
+      publish: (catalogue) => dispatch(onSetSeasons(catalogue)),
     });
   };
 
@@ -73,7 +65,7 @@ export const steamNewestSeason =
   (onNoList: (answer: Answer<SeasonsDocument>) => void): AppThunk<Promise<string | undefined>> =>
   async (dispatch, getState) => {
     await dispatch(loadCatalogue());
-    const stored = () => decodeCatalogue(getState().seasonsState.seasons)?.steam ?? [];
+    const stored = () => catalogueEntry.decode(getState().seasonsState.seasons)?.steam ?? [];
     const stampRead = await readCache(steamStampEntry, Date.now());
     if (stored().length === 0 || stampRead.state !== 'fresh') {
       const answer = await fetchSeasons({ platform: 'steam' }, { background: stored().length > 0 });
