@@ -6,6 +6,9 @@ const globals = require('globals');
 
 // Imports point down the layers; a zone names a folder and what it must not import.
 const above = (...layers) => layers.map((layer) => `./src/${layer}`);
+// The pure document types and the JSON:API reader: all that format rules and drawn pieces read
+// of the service.
+const documentsOnly = ['./documents.ts', './jsonApi.ts'];
 const layerZones = [
   {
     target: './src/config',
@@ -15,24 +18,35 @@ const layerZones = [
   },
   {
     target: './src/service',
-    from: above('state', 'presentation', 'ads', 'screens', 'app'),
+    from: above('state', 'format', 'components', 'ads', 'screens', 'app'),
     message: 'The service layer knows nothing above it.',
   },
   {
     target: './src/state',
-    from: above('presentation', 'ads', 'screens', 'app'),
+    from: above('format', 'components', 'ads', 'screens', 'app'),
     message: 'State knows nothing above it.',
   },
   {
-    target: './src/presentation',
-    from: above('state', 'ads', 'screens', 'app'),
-    message: 'Presentation rules are pure: no state, ads, screens or app.',
+    target: './src/format',
+    from: above('state', 'components', 'ads', 'screens', 'app'),
+    message: 'Format rules are pure: no state, drawn pieces, ads, screens or app.',
   },
   {
-    target: './src/presentation',
+    target: './src/format',
     from: './src/service',
-    except: ['./documents.ts', './jsonApi.ts'],
-    message: 'Presentation reads only the pure document types and the JSON:API reader.',
+    except: documentsOnly,
+    message: 'Format rules read only the pure document types and the JSON:API reader.',
+  },
+  {
+    target: './src/components',
+    from: above('state', 'ads', 'screens', 'app'),
+    message: 'Drawn pieces take what they draw as props: no state, ads, screens or app.',
+  },
+  {
+    target: './src/components',
+    from: './src/service',
+    except: documentsOnly,
+    message: 'Drawn pieces read only the pure document types and the JSON:API reader.',
   },
   {
     target: './src/ads',

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { SeasonStatRows, statRowValue } from '../src/presentation/seasonStatRows';
-import { emptyGameModeStats } from '../src/presentation/emptyGameModeStats';
+import { SeasonStatRows, statRowValue } from '../src/format/seasonStatRows';
+import { emptyGameModeStats } from '../src/format/emptyGameModeStats';
 import type { GameModeStats } from '../src/service/documents';
 import { deviceStore, serviceData, type Session, startSession } from './harness';
 import { openFriend, openMatches } from './pages';

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { colors } from '../presentation/theme';
+import { colors } from '../components/theme';
 
 // The ad network's standard "banner" size.
 const BANNER_WIDTH = 320;

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../presentation/theme';
+import { colors } from '../components/theme';
 import { rewardedOverlay } from './rewardedVideo.web';
 
 export function RewardedVideoHost() {

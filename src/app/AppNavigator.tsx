@@ -11,14 +11,14 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { colors } from '../presentation/theme';
+import { colors } from '../components/theme';
 import { useEarlyPress } from '../state/earlyPress';
 import { bootTabPress } from './boot/bootTabPress';
 import { LeaderboardStack } from './LeaderboardStack';
 import { linking } from './linking';
 import type { RootTabParamList } from '../screens/navigationTypes';
 import { PlayersStack } from './PlayersStack';
-import { TabIcon, type IconName } from '../presentation/TabIcon';
+import { TabIcon, type IconName } from '../components/TabIcon';
 import { tabBarHiddenFor } from './tabBarVisibility';
 import { TournamentsStack } from './TournamentsStack';
 

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../presentation/theme';
+import { colors } from '../components/theme';
 import {
   dropBootLeaderboard,
   readBootBoardWhole,
   readFirstBoard,
   type BootRead,
-} from '../state/resources/storedLeaderboard';
+} from '../state/bootRead';
 import { AppNotLoaded } from './boot/AppNotLoaded';
 import { BootLeaderboard } from './boot/BootLeaderboard';
 import { loadApp } from './boot/loadApp';

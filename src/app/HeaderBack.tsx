@@ -1,7 +1,7 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH } from '../presentation/theme';
+import { MIN_TOUCH } from '../components/theme';
 
 /** The stack's own back arrow in a 44-point box: browsers ignore hitSlop. */
 export function renderHeaderBack(props: HeaderBackButtonProps & { canGoBack?: boolean }) {

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, type ReactElement } from 'react';
 
-import { LoadingOverlay } from '../presentation/LoadingOverlay';
+import { LoadingOverlay } from '../components/LoadingOverlay';
 import { useAppStore } from '../state/store';
 import { loadPlayers } from '../state/players/trackedPlayers';
 import type { AppStore } from '../state/store';

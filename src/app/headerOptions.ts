@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { colors } from '../presentation/theme';
+import { colors } from '../components/theme';
 import { renderHeaderBack } from './HeaderBack';
 
 /** Every stack's header: black, white title and back arrow, bold title. */

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { ErrorBoundary } from '../presentation/ErrorBoundary';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 
 type Args = {
   route: RouteProp<ParamListBase>;

@@ -1,4 +1,4 @@
-import { showAlert } from '../presentation/alert';
+import { showAlert } from '../components/alert';
 import { failureOf, firstError, type Answer } from '../service/answer';
 import type { ServiceDocument } from '../service/documents';
 

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { useRewardedVideo, type VideoSetUp } from '../ads/useRewardedVideo';
-import { showAlert } from '../presentation/alert';
+import { showAlert } from '../components/alert';
 import { failureOf } from '../service/answer';
 import type { PlatformKey } from '../service/documents';
 import { onlineNow } from '../state/useOnline';

@@ -1,5 +1,5 @@
 // Example records for tests: the smallest shape the app accepts, with what a test cares about set.
-import { emptyGameModeStats } from '../presentation/emptyGameModeStats';
+import { emptyGameModeStats } from '../format/emptyGameModeStats';
 import type {
   GameModeStats,
   PlayerResource,

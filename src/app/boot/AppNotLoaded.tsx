@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton } from '../../presentation/DialogButton';
-import { colors, sizes, space } from '../../presentation/theme';
+import { DialogButton } from '../../components/DialogButton';
+import { colors, sizes, space } from '../../components/theme';
 
 const reload = () => window.location.reload();
 

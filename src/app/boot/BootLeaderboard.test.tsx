@@ -11,7 +11,7 @@ import {
   readBootBoardWhole,
   readBootLeaderboard,
   takeBootLeaderboard,
-} from '../../state/resources/storedLeaderboard';
+} from '../../state/bootRead';
 import { BootLeaderboard } from './BootLeaderboard';
 import { bootTabPress } from './bootTabPress';
 

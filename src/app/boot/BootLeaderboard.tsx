@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
-import { AgeLine } from '../../presentation/AgeLine';
-import { LoadingOverlay } from '../../presentation/LoadingOverlay';
-import { colors, space } from '../../presentation/theme';
+import { AgeLine } from '../../components/AgeLine';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { colors, space } from '../../components/theme';
 import { LeaderboardEntry } from '../../screens/leaderboard/LeaderboardEntry';
 import { entryLength } from '../../screens/leaderboard/leaderboardLayout';
 import { leaderboardRows } from '../../screens/leaderboard/leaderboardRows';
 import type { RootTabParamList } from '../../screens/navigationTypes';
 import { bootRefreshPress } from '../../state/earlyPress';
-import type { BootRead } from '../../state/resources/storedLeaderboard';
+import type { BootRead } from '../../state/bootRead';
 import { AppNotLoaded } from './AppNotLoaded';
 import { bootTabPress } from './bootTabPress';
 

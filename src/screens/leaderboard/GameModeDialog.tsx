@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameMode, LeaderboardRegion } from '../../service/documents';
-import { Backdrop } from '../../presentation/Backdrop';
-import { DialogButton } from '../../presentation/DialogButton';
-import { escapeDoes } from '../../presentation/keyboard';
-import { colors } from '../../presentation/theme';
+import { Backdrop } from '../../components/Backdrop';
+import { DialogButton } from '../../components/DialogButton';
+import { escapeDoes } from '../../components/keyboard';
+import { colors } from '../../components/theme';
 import { GameModeRow } from './GameModeRow';
 import { leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardState } from './useLeaderboard';

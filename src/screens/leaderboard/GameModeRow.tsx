@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../../presentation/theme';
+import { colors } from '../../components/theme';
 import type { GameMode } from '../../service/documents';
 import { leaderboardLayout as layout } from './leaderboardLayout';
 

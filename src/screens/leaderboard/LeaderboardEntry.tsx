@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../presentation/theme';
+import { colors } from '../../components/theme';
 import { entryLength, leaderboardLayout as layout } from './leaderboardLayout';
 import type { LeaderboardRow } from './leaderboardRows';
 

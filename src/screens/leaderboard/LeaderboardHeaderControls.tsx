@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { TabIcon } from '../../presentation/TabIcon';
+import { TabIcon } from '../../components/TabIcon';
 import type { HeaderControlsProps } from '../useHeaderControls';
-import { colors, MIN_TOUCH } from '../../presentation/theme';
+import { colors, MIN_TOUCH } from '../../components/theme';
 import { leaderboardLayout } from './leaderboardLayout';
 
 export type LeaderboardHeaderOps = { toggleModal: () => void };

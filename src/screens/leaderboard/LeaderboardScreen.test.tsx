@@ -10,7 +10,7 @@ import type { Answer, NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import type { GameMode, LeaderboardDocument } from '../../service/documents';
 import { bootRefreshPress } from '../../state/earlyPress';
-import { readBootLeaderboard } from '../../state/resources/storedLeaderboard';
+import { readBootLeaderboard } from '../../state/bootRead';
 import { boardEntry, player } from '../../testing/records';
 
 jest.mock('../../service/client', () => ({

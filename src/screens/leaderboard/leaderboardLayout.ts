@@ -1,5 +1,5 @@
 // Sizes and the one colour only the Leaderboard screen uses; the rest comes from the theme.
-import { MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { MIN_TOUCH, sizes, space } from '../../components/theme';
 
 const headerIconSize = 24;
 const headerIconInset = 16;

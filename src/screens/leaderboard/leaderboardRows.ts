@@ -1,6 +1,6 @@
-import { formatFixed } from '../../presentation/formatFixed';
-import { formatPlain } from '../../presentation/formatPlain';
-import { namedTierOf, type RankTier } from '../../presentation/rankTier';
+import { formatFixed } from '../../format/formatFixed';
+import { formatPlain } from '../../format/formatPlain';
+import { namedTierOf, type RankTier } from '../../format/rankTier';
 import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
 
 /** One leaderboard entry as its row shows it. */

@@ -17,7 +17,7 @@ import {
   readLeaderboardRegion,
 } from '../../state/resources/leaderboardRegion';
 import { steamNewestSeason } from '../../state/seasons/seasonCatalogue';
-import { FIRST_GAME_MODE } from '../../state/resources/storedLeaderboard';
+import { FIRST_GAME_MODE } from '../../state/bootRead';
 import type { AppDispatch } from '../../state/store';
 import { useCachedResource } from '../../state/useCachedResource';
 import { showServiceError } from '../showServiceError';

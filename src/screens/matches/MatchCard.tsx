@@ -1,14 +1,14 @@
 import { memo, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fancyTimeFormat } from '../../presentation/fancyTimeFormat';
-import { formatFixed } from '../../presentation/formatFixed';
-import { formatMatchDate } from '../../presentation/formatMatchDate';
-import { formatPlain } from '../../presentation/formatPlain';
-import { img, mapName } from '../../presentation/maps';
-import { playedWith, playedWithText } from '../../presentation/playedWith';
-import { SurvivalBar } from '../../presentation/SurvivalBar';
-import { colors, pressedLook, space } from '../../presentation/theme';
+import { fancyTimeFormat } from '../../format/fancyTimeFormat';
+import { formatFixed } from '../../format/formatFixed';
+import { formatMatchDate } from '../../format/formatMatchDate';
+import { formatPlain } from '../../format/formatPlain';
+import { img, mapName } from '../../format/maps';
+import { playedWith, playedWithText } from '../../format/playedWith';
+import { SurvivalBar } from '../../components/SurvivalBar';
+import { colors, pressedLook, space } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
 import { rosterRefs, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';

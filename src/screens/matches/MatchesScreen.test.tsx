@@ -14,7 +14,7 @@ import { makeStore } from '../../state/store';
 import { renderApp } from '../../../jest/renderApp';
 import { cardLength } from './matchesTheme';
 import { PLAYER_ID, matchDocument, player } from './testing/matchDocument';
-import { notLoadedLength } from '../../presentation/MatchNotLoaded';
+import { notLoadedLength } from '../../components/MatchNotLoaded';
 
 jest.mock('../../service/client', () => ({
   ...jest.requireActual('../../service/client'),

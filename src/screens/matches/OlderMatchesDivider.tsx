@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes, space } from '../../presentation/theme';
+import { colors, sizes, space } from '../../components/theme';
 
 const ROW_HEIGHT = 40;
 

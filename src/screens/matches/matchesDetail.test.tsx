@@ -2,7 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
-import { colors } from '../../presentation/theme';
+import { colors } from '../../components/theme';
 import { matchSizes } from './matchesTheme';
 import type { PlayerResource } from '../../service/documents';
 import { playersSet } from '../../state/players/playersStore';

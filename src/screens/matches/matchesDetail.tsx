@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { PlayersScreenProps } from '../navigationTypes';
-import { playedWith } from '../../presentation/playedWith';
-import { colors } from '../../presentation/theme';
+import { playedWith } from '../../format/playedWith';
+import { colors } from '../../components/theme';
 import { PLATFORM_KEYS, type PlatformKey, type PlayerResource } from '../../service/documents';
 import { usePlayers } from '../../state/players/playersStore';
 import { participantRefs } from './matchItem';

@@ -1,4 +1,4 @@
-import { space } from '../../presentation/theme';
+import { space } from '../../components/theme';
 
 // Sizes and colours of the match card and the match detail panes.
 export const matchColors = {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { formatPlain } from '../../presentation/formatPlain';
-import { rostersByRank } from '../../presentation/rostersByRank';
-import { colors, space } from '../../presentation/theme';
-import { UNKNOWN_PLAYER } from '../../presentation/unknownPlayer';
-import { BOT_TAG } from '../../presentation/TeamMemberCard';
+import { formatPlain } from '../../format/formatPlain';
+import { rostersByRank } from '../../format/rostersByRank';
+import { colors, space } from '../../components/theme';
+import { UNKNOWN_PLAYER } from '../../format/unknownPlayer';
+import { BOT_TAG } from '../../components/TeamMemberCard';
 import { isBotId, type Resource } from '../../service/documents';
 import { participantRefs, participantStats, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fancyTimeFormat } from '../../presentation/fancyTimeFormat';
-import { formatFixed } from '../../presentation/formatFixed';
-import { formatPlain } from '../../presentation/formatPlain';
-import { colors, space } from '../../presentation/theme';
+import { fancyTimeFormat } from '../../format/fancyTimeFormat';
+import { formatFixed } from '../../format/formatFixed';
+import { formatPlain } from '../../format/formatPlain';
+import { colors, space } from '../../components/theme';
 import type { ParticipantStats } from '../../service/documents';
 import { matchSizes } from './matchesTheme';
 

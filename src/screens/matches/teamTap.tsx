@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { Screen } from '../../presentation/Screen';
-import { playedWithText } from '../../presentation/playedWith';
-import { TeamMemberCard } from '../../presentation/TeamMemberCard';
-import { colors, sizes, space } from '../../presentation/theme';
+import { Screen } from '../../components/Screen';
+import { playedWithText } from '../../format/playedWith';
+import { TeamMemberCard } from '../../components/TeamMemberCard';
+import { colors, sizes, space } from '../../components/theme';
 import {
   isBotId,
   type PlatformKey,

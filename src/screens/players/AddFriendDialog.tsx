@@ -1,9 +1,9 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Backdrop } from '../../presentation/Backdrop';
-import { DialogButton } from '../../presentation/DialogButton';
-import { escapeDoes } from '../../presentation/keyboard';
-import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { Backdrop } from '../../components/Backdrop';
+import { DialogButton } from '../../components/DialogButton';
+import { escapeDoes } from '../../components/keyboard';
+import { colors, MIN_TOUCH, sizes, space } from '../../components/theme';
 import { NEEDS_CONNECTION } from '../useAddFriend';
 import { friendsLayout } from './friendsLayout';
 import { PlatformRadios } from './PlatformRadios';

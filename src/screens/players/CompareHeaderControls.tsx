@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HeaderControlsProps } from '../useHeaderControls';
-import { space } from '../../presentation/theme';
+import { space } from '../../components/theme';
 import { PerspectiveSwitch } from './PerspectiveSwitch';
 
 export type CompareHeaderOps = { changeFPP: (position: number) => void };

@@ -1,8 +1,8 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../../presentation/Backdrop';
-import { EmptyState } from '../../presentation/EmptyState';
-import { colors, MIN_TOUCH, pressedLook, sizes, space } from '../../presentation/theme';
+import { Backdrop } from '../../components/Backdrop';
+import { EmptyState } from '../../components/EmptyState';
+import { colors, MIN_TOUCH, pressedLook, sizes, space } from '../../components/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
 

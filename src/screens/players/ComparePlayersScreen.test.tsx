@@ -3,7 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { flush } from '../../../jest/pending';
-import { rankTierOf } from '../../presentation/rankTier';
+import { rankTierOf } from '../../format/rankTier';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { fetchSeason } from '../../service/client';
 import type { SeasonCatalogue } from '../../state/seasons/seasonsValue';

@@ -2,10 +2,10 @@ import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
 import { CompareHeaderControls } from './CompareHeaderControls';
 import { CompareStatsPanel } from './CompareStatsPanel';
-import { AgeLine } from '../../presentation/AgeLine';
-import { NotSavedYet } from '../../presentation/NotSavedYet';
-import { Screen } from '../../presentation/Screen';
-import { pullToRefresh } from '../../presentation/pullToRefresh';
+import { AgeLine } from '../../components/AgeLine';
+import { NotSavedYet } from '../../components/NotSavedYet';
+import { Screen } from '../../components/Screen';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { TeamSizePanes } from './TeamSizePanes';
 import { useCompare } from './useCompare';
 

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { tierOfStats } from '../../presentation/rankTier';
+import { tierOfStats } from '../../format/rankTier';
 import {
   NO_RANKS_TEXT,
   SeasonStatSections,
   rowsFor,
   statRowValue,
-} from '../../presentation/seasonStatRows';
-import { colors, sizes, space } from '../../presentation/theme';
+} from '../../format/seasonStatRows';
+import { colors, sizes, space } from '../../components/theme';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
 import { tabTitle } from './statTabs';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { keyActions } from '../../presentation/keyboard';
-import { colors, MIN_TOUCH, pressedLook, space } from '../../presentation/theme';
+import { keyActions } from '../../components/keyboard';
+import { colors, MIN_TOUCH, pressedLook, space } from '../../components/theme';
 import type { PlayerResource } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 

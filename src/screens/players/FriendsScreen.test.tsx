@@ -7,7 +7,7 @@ import * as ads from 'react-native-google-mobile-ads';
 import { renderApp } from '../../../jest/renderApp';
 import { type Deferred, deferred, flush } from '../../../jest/pending';
 import { logger } from '../../config/logger';
-import { colors } from '../../presentation/theme';
+import { colors } from '../../components/theme';
 import type { NoData } from '../../service/answer';
 import * as client from '../../service/client';
 import { player, season } from '../../testing/records';

@@ -3,9 +3,9 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { AdBanner } from '../../ads/AdBanner';
 import type { PlayersScreenProps } from '../navigationTypes';
-import { EmptyState } from '../../presentation/EmptyState';
-import { Screen } from '../../presentation/Screen';
-import { colors } from '../../presentation/theme';
+import { EmptyState } from '../../components/EmptyState';
+import { Screen } from '../../components/Screen';
+import { colors } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
 import { AddFriendDialog } from './AddFriendDialog';
 import { FriendRow } from './FriendRow';

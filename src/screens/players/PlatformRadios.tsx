@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keyActions } from '../../presentation/keyboard';
-import { colors, MIN_TOUCH, space } from '../../presentation/theme';
+import { keyActions } from '../../components/keyboard';
+import { colors, MIN_TOUCH, space } from '../../components/theme';
 import type { PlatformKey } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 import type { RadioProp } from './useFriends';

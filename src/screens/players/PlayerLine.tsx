@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { colors, MIN_TOUCH, sizes, space } from '../../components/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf, shardOf } from './playerFields';
 

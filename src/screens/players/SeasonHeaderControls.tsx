@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HeaderControlsProps } from '../useHeaderControls';
-import { colors, MIN_TOUCH, sizes, space } from '../../presentation/theme';
+import { colors, MIN_TOUCH, sizes, space } from '../../components/theme';
 import { PerspectiveSwitch } from './PerspectiveSwitch';
 
 export type SeasonHeaderOps = {

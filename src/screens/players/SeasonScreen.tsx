@@ -4,14 +4,14 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
-import { colors, pressedLook, sizes, space } from '../../presentation/theme';
+import { colors, pressedLook, sizes, space } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
 import { ComparePicker } from './ComparePicker';
-import { AgeLine } from '../../presentation/AgeLine';
-import { NotSavedYet } from '../../presentation/NotSavedYet';
-import { Screen } from '../../presentation/Screen';
+import { AgeLine } from '../../components/AgeLine';
+import { NotSavedYet } from '../../components/NotSavedYet';
+import { Screen } from '../../components/Screen';
 import { PlayerLine } from './PlayerLine';
-import { pullToRefresh } from '../../presentation/pullToRefresh';
+import { pullToRefresh } from '../../components/pullToRefresh';
 import { SeasonHeaderControls } from './SeasonHeaderControls';
 import { ShareCard } from './ShareCard';
 import { seasonLabel, seasonLabelChars } from './seasonLabel';

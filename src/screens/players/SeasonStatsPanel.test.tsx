@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { namedTierOf, rankTierOf } from '../../presentation/rankTier';
+import { namedTierOf, rankTierOf } from '../../format/rankTier';
 import { decodePlayerSeason } from '../../service/decode';
 import type { GameModeStats } from '../../service/documents';
 import { SeasonStatsPanel } from './SeasonStatsPanel';

@@ -9,15 +9,15 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { RankChart } from '../../presentation/RankChart';
-import { tierOfStats } from '../../presentation/rankTier';
+import { RankChart } from '../../components/RankChart';
+import { tierOfStats } from '../../format/rankTier';
 import {
   NO_RANKS_TEXT,
   SeasonStatSections,
   rowsFor,
   statRowValue,
-} from '../../presentation/seasonStatRows';
-import { colors, sizes, space } from '../../presentation/theme';
+} from '../../format/seasonStatRows';
+import { colors, sizes, space } from '../../components/theme';
 import type { SeasonHistory } from '../../service/decode';
 import type { PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { ChartPoint } from '../../presentation/chartScale';
-import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
-import { shareCardContent, shareFileName } from '../../presentation/shareCardContent';
+import type { ChartPoint } from '../../format/chartScale';
+import { emptyGameModeStats } from '../../format/emptyGameModeStats';
+import { shareCardContent, shareFileName } from '../../format/shareCardContent';
 import type { GameModeStats } from '../../service/documents';
 import { ShareCard } from './ShareCard';
 

@@ -1,9 +1,9 @@
 import { memo, type Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { RankChart } from '../../presentation/RankChart';
-import { APP_NAME, type ShareCardContent } from '../../presentation/shareCardContent';
-import { colors, sizes } from '../../presentation/theme';
+import { RankChart } from '../../components/RankChart';
+import { APP_NAME, type ShareCardContent } from '../../format/shareCardContent';
+import { colors, sizes } from '../../components/theme';
 
 type Props = { content: ShareCardContent; ref?: Ref<View> };
 

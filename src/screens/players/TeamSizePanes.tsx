@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
-import { colors } from '../../presentation/theme';
+import { colors } from '../../components/theme';
 import type { TeamSize } from './chosenGameModeStats';
 
 type Route = { key: TeamSize; title: string };

@@ -1,4 +1,4 @@
-import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
+import { emptyGameModeStats } from '../../format/emptyGameModeStats';
 import type { GameMode } from '../../service/documents';
 import { chosenGameModeStats, type TeamSize } from './chosenGameModeStats';
 

@@ -1,6 +1,6 @@
 import type { GameMode, GameModeStats } from '../../service/documents';
 import { isObject, ownMember } from '../../service/jsonApi';
-import { emptyGameModeStats } from '../../presentation/emptyGameModeStats';
+import { emptyGameModeStats } from '../../format/emptyGameModeStats';
 
 /** A stats tab's team size, the key of its route. */
 export type TeamSize = 'solo' | 'duo' | 'squad';

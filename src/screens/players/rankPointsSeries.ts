@@ -1,4 +1,4 @@
-import type { ChartPoint } from '../../presentation/chartScale';
+import type { ChartPoint } from '../../format/chartScale';
 import type { SeasonHistory } from '../../service/decode';
 import type { GameMode } from '../../service/documents';
 

@@ -1,7 +1,7 @@
 // The season picker has a fixed size and text size (half the bottom bar, 20) and the season's id
 // as its label. Ids share a long head ("division.bro.official."), so the label is cut there and
 // keeps the part that tells one season from another.
-import { sizes, space } from '../../presentation/theme';
+import { sizes, space } from '../../components/theme';
 
 const ELLIPSIS = '…';
 // What the picker keeps beside its text: its padding and the drop-down arrow.

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { showAlert } from '../../presentation/alert';
+import { showAlert } from '../../components/alert';
 import { useAddFriend } from '../useAddFriend';
 import type { PlayersScreenProps } from '../navigationTypes';
 import { showServiceError } from '../showServiceError';

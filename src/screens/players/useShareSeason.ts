@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { showAlert } from '../../presentation/alert';
-import { shareCardContent, shareFileName } from '../../presentation/shareCardContent';
-import { shareImage } from '../../presentation/shareImage';
+import { showAlert } from '../../components/alert';
+import { shareCardContent, shareFileName } from '../../format/shareCardContent';
+import { shareImage } from './shareImage';
 import type { SeasonHistory } from '../../service/decode';
 import type { PlayerResource, PlayerSeasonResource } from '../../service/documents';
 import { chosenGameModeStats, gameModeOf, type TeamSize } from './chosenGameModeStats';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { flush } from '../../../jest/pending';
 import { noRewardedVideo } from '../../../jest/rewardedAd';
-import { FRIEND_TAG } from '../../presentation/TeamMemberCard';
+import { FRIEND_TAG } from '../../components/TeamMemberCard';
 import * as client from '../../service/client';
 import type { PlayerResource, Resource } from '../../service/documents';
 import { playersSet } from '../../state/players/playersStore';

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
 import { AdBanner } from '../../ads/AdBanner';
-import { formatPlain } from '../../presentation/formatPlain';
-import { TeamMemberCard } from '../../presentation/TeamMemberCard';
-import { colors, space } from '../../presentation/theme';
-import { Screen } from '../../presentation/Screen';
+import { formatPlain } from '../../format/formatPlain';
+import { TeamMemberCard } from '../../components/TeamMemberCard';
+import { colors, space } from '../../components/theme';
+import { Screen } from '../../components/Screen';
 import type { ParticipantResource, ResourceRef, RosterResource } from '../../service/documents';
 import { relationshipRefs } from '../../service/jsonApi';
 import { tournamentSizes } from './tournamentsTheme';

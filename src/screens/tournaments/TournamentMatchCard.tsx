@@ -1,8 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatMatchDate } from '../../presentation/formatMatchDate';
-import { img, mapName } from '../../presentation/maps';
-import { colors, pressedLook, space } from '../../presentation/theme';
+import { formatMatchDate } from '../../format/formatMatchDate';
+import { img, mapName } from '../../format/maps';
+import { colors, pressedLook, space } from '../../components/theme';
 import type { MatchDocument } from '../../service/documents';
 import { tournamentSizes } from './tournamentsTheme';
 

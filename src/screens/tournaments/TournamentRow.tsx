@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, space } from '../../presentation/theme';
+import { colors, space } from '../../components/theme';
 import type { TournamentRowItem } from './tournamentSections';
 import { tournamentSizes } from './tournamentsTheme';
 

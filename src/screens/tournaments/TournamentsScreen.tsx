@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../../config/settings';
 import type { TournamentsScreenProps } from '../navigationTypes';
-import { AgeLine } from '../../presentation/AgeLine';
-import { EmptyState } from '../../presentation/EmptyState';
-import { NotSavedYet } from '../../presentation/NotSavedYet';
-import { Screen } from '../../presentation/Screen';
-import { pullToRefresh } from '../../presentation/pullToRefresh';
-import { colors, space } from '../../presentation/theme';
+import { AgeLine } from '../../components/AgeLine';
+import { EmptyState } from '../../components/EmptyState';
+import { NotSavedYet } from '../../components/NotSavedYet';
+import { Screen } from '../../components/Screen';
+import { pullToRefresh } from '../../components/pullToRefresh';
+import { colors, space } from '../../components/theme';
 import { TournamentRow } from './TournamentRow';
 import { tournamentSections, type TournamentRowItem } from './tournamentSections';
 import { tournamentSizes } from './tournamentsTheme';

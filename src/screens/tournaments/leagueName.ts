@@ -1,4 +1,4 @@
-import { lookupTable } from '../../presentation/lookupTable';
+import { lookupTable } from '../../format/lookupTable';
 
 /** The only tournaments the app lists, by id, under these names. */
 export const leagueName = lookupTable<string>({

@@ -1,4 +1,4 @@
-import { rostersByRank } from '../../presentation/rostersByRank';
+import { rostersByRank } from '../../format/rostersByRank';
 import {
   isParticipant,
   type ParticipantResource,

@@ -1,4 +1,4 @@
-import { formatMatchDate } from '../../presentation/formatMatchDate';
+import { formatMatchDate } from '../../format/formatMatchDate';
 import type { leagueName } from './leagueName';
 
 /** A listed tournament's row: its id and the text it shows. */

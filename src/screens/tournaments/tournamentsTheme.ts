@@ -1,5 +1,5 @@
 // Sizes and colours of the tournament rows, the tournament match cards and the match info blocks.
-import { space } from '../../presentation/theme';
+import { space } from '../../components/theme';
 
 export const tournamentSizes = {
   rowHeight: 100,

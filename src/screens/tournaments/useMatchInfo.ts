@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { playedWith } from '../../presentation/playedWith';
+import { playedWith } from '../../format/playedWith';
 import type { ParticipantResource, PlatformKey, Resource } from '../../service/documents';
 import { usePlayers } from '../../state/players/playersStore';
 import { loadPlayers } from '../../state/players/trackedPlayers';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
-import type { NotLoaded } from '../../presentation/MatchNotLoaded';
+import type { NotLoaded } from '../../components/MatchNotLoaded';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
 import { onBackOnline, useOnline } from '../../state/useOnline';
-import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/resources/matches';
+import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/matchPages';
 
 /** Match references per slice. */
 const per_page = 10;

@@ -9,7 +9,7 @@ import {
   storedBoardEntry,
   takeBootLeaderboard,
   type StoredBoard,
-} from './storedLeaderboard';
+} from '../bootRead';
 
 /** How every board is stored: the whole answer, stamped, shown stale while fetched again. */
 const boardRules = {

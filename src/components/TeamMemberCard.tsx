@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { isBotId, type ParticipantStats } from '../service/documents';
 import { isObject } from '../service/jsonApi';
-import { fancyTimeFormat } from './fancyTimeFormat';
-import { formatFixed } from './formatFixed';
-import { formatPlain } from './formatPlain';
+import { fancyTimeFormat } from '../format/fancyTimeFormat';
+import { formatFixed } from '../format/formatFixed';
+import { formatPlain } from '../format/formatPlain';
 import { SurvivalBar } from './SurvivalBar';
 import { colors, MIN_TOUCH, sizes, space } from './theme';
-import { UNKNOWN_PLAYER } from './unknownPlayer';
+import { UNKNOWN_PLAYER } from '../format/unknownPlayer';
 
 type Props = {
   /** The member's figures in the match; none (or no record) draws the member as unknown. */

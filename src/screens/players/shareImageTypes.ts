@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { ShareCardContent } from './shareCardContent';
+import type { ShareCardContent } from '../../format/shareCardContent';
 
 export type ShareImageRequest = {
   /** The drawn card; phones take their picture of it. */

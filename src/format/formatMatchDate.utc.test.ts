@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/presentation/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/format/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "UTC"}
  */
 import { formatMatchDate } from './formatMatchDate';

@@ -9,8 +9,8 @@ import {
   endLabelY,
   type ChartPoint,
   type Coordinate,
-} from './chartScale';
-import { PROGRESS_NOTE, progressText } from './progressText';
+} from '../format/chartScale';
+import { PROGRESS_NOTE, progressText } from '../format/progressText';
 import { colors, sizes } from './theme';
 
 type Props = { points: ChartPoint[]; width: number; height: number };

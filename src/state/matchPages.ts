@@ -1,12 +1,12 @@
 // Match pages: a match kept in the archive is taken from there, only the others are requested,
 // and a page lands whole, in its references' order.
-import { hasData } from '../../service/answer';
-import { TOURNAMENT_SHARD, fetchMatch, fetchTournament } from '../../service/client';
-import type { Kept } from '../../service/compactMatch';
-import { decodeMatch, decodeTournamentDocument } from '../../service/decode';
-import type { MatchDocument, ResourceRef } from '../../service/documents';
-import { relationshipRefs } from '../../service/jsonApi';
-import { archiveMatch, readArchived } from './matchArchive';
+import { hasData } from '../service/answer';
+import { TOURNAMENT_SHARD, fetchMatch, fetchTournament } from '../service/client';
+import type { Kept } from '../service/compactMatch';
+import { decodeMatch, decodeTournamentDocument } from '../service/decode';
+import type { MatchDocument, ResourceRef } from '../service/documents';
+import { relationshipRefs } from '../service/jsonApi';
+import { archiveMatch, readArchived } from './resources/matchArchive';
 
 /**
  * The compact matches of a page of references, in their order, once all have come; `need` says

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatFixed } from './formatFixed';
+import { formatFixed } from '../format/formatFixed';
 import { colors, sizes } from './theme';
 
 const FULL_SECONDS = 1800;

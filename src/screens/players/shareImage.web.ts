@@ -4,11 +4,11 @@ import {
   chartScale,
   endLabelY,
   type ChartPoint,
-} from './chartScale';
-import { PROGRESS_NOTE, progressText } from './progressText';
-import type { ShareCardContent } from './shareCardContent';
+} from '../../format/chartScale';
+import { PROGRESS_NOTE, progressText } from '../../format/progressText';
+import type { ShareCardContent } from '../../format/shareCardContent';
 import type { ShareImageRequest } from './shareImageTypes';
-import { colors } from './theme';
+import { colors } from '../../components/theme';
 
 const WIDTH = 480;
 const HEIGHT = 600;

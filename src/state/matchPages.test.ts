@@ -1,14 +1,14 @@
 /** @jest-environment ./sandbox/jest-environment.js */
-import { settings } from '../../config/settings';
-import { hasData } from '../../service/answer';
-import { fetchPlayer } from '../../service/client';
-import type { ResourceRef } from '../../service/documents';
-import { whenArchived } from './matchArchive';
-import { fetchMatchPage, fetchTournamentMatchPage, fetchTournamentMatchRefs } from './matches';
+import { settings } from '../config/settings';
+import { hasData } from '../service/answer';
+import { fetchPlayer } from '../service/client';
+import type { ResourceRef } from '../service/documents';
+import { whenArchived } from './resources/matchArchive';
+import { fetchMatchPage, fetchTournamentMatchPage, fetchTournamentMatchRefs } from './matchPages';
 
 // The real sandbox over loopback; its fault rules break single matches.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const sandboxModule = require('../../../sandbox');
+const sandboxModule = require('../../sandbox');
 
 let sandbox: {
   url: string;

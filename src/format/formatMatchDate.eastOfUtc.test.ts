@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/presentation/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/format/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 // Berlin is UTC+2 in summer and UTC+1 in winter.

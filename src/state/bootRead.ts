@@ -1,17 +1,17 @@
 // The stored leaderboard's read path, apart from its requests, so that the web boot reads the
 // board before the rest of the app (the service client among it) is loaded.
-import { settings } from '../../config/settings';
-import { decodeLeaderboard } from '../../service/decode';
+import { settings } from '../config/settings';
+import { decodeLeaderboard } from '../service/decode';
 import type {
   GameMode,
   LeaderboardDocument,
   LeaderboardEntry,
   LeaderboardRegion,
-} from '../../service/documents';
-import { isObject, ownMember, sortByRank } from '../../service/jsonApi';
-import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from '../deviceKeys';
-import { readCache, type CacheEntry, type CacheRead } from '../deviceCache';
-import { readLeaderboardRegion } from './leaderboardRegion';
+} from '../service/documents';
+import { isObject, ownMember, sortByRank } from '../service/jsonApi';
+import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from './deviceKeys';
+import { readCache, type CacheEntry, type CacheRead } from './deviceCache';
+import { readLeaderboardRegion } from './resources/leaderboardRegion';
 
 /** Entries enough for the tallest first screen the boot draws. */
 const FIRST_SCREENFUL = 30;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ageText } from './ageText';
+import { ageText } from '../format/ageText';
 import { MIN_TOUCH, colors, sizes } from './theme';
 
 // Often enough for "min ago" to stay true; the line redraws alone, never the list beside it.
