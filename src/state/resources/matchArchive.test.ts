@@ -1,10 +1,11 @@
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/pending';
-import type { settings as Settings } from '../../config/settings';
+import { restoreStoreMock } from '../../../jest/storeMock';
+import { settings } from '../../config/settings';
 import type { MatchDocument } from '../../service/documents';
-import type * as Archive from './matchArchive';
+import * as archive from './matchArchive';
 
 const FRIEND = 'account.friend';
 const forFriend = { players: [FRIEND], everyone: false };
@@ -44,19 +45,11 @@ const match = (id: string, day = 1): MatchDocument => ({
   ],
 });
 
-let archive: typeof Archive;
-let AsyncStorage: typeof AsyncStorageType;
-let settings: typeof Settings;
 let now: number;
 
 // Each test starts a fresh run of the app: the archive reads its index once per run.
 beforeEach(async () => {
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  AsyncStorage = require('@react-native-async-storage/async-storage');
-  settings = require('../../config/settings').settings;
-  archive = require('./matchArchive');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  await nextRun();
   await AsyncStorage.clear();
   now = 1_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -73,15 +66,11 @@ async function receive(ids: string[]) {
   await archive.whenArchived();
 }
 
-/** The app started again on the same device: the archive module afresh, the store as it was. */
+/** The app started again on the same device: the archive afresh, the store as it was. */
 async function nextRun() {
-  const kept = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  AsyncStorage = require('@react-native-async-storage/async-storage');
-  archive = require('./matchArchive');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  await AsyncStorage.multiSet(kept.map(([key, value]) => [key, value ?? '']));
+  await archive.whenArchived();
+  archive.restartMatchArchive();
+  restoreStoreMock();
 }
 
 const storedIds = async () =>
@@ -190,14 +179,8 @@ test('making room for a match removes only archive keys', async () => {
 
 describe('two tabs', () => {
   /** Another tab of the same browser: its own run of the archive over the same store. */
-  function otherTab(): typeof Archive {
-    const shared = AsyncStorage;
-    let tab!: typeof Archive;
-    jest.isolateModules(() => {
-      jest.doMock('@react-native-async-storage/async-storage', () => shared);
-      tab = require('./matchArchive'); // eslint-disable-line @typescript-eslint/no-require-imports
-    });
-    return tab;
+  function otherTab() {
+    return new archive.MatchArchive();
   }
   const indexed = async () => {
     const stored = JSON.parse((await AsyncStorage.getItem('matchArchive')) ?? '{}');
