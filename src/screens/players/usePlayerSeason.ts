@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { settings } from '../../config/settings';
-import { seasonsNewestFirst } from '../../state/seasonOrder';
+import { seasonsNewestFirst } from '../../state/seasons/seasonOrder';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
 import { ownMember } from '../../service/jsonApi';
 import type { SeasonCatalogue } from '../../state/seasons/seasonsValue';

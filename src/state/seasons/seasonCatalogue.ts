@@ -5,7 +5,7 @@ import { fetchSeasons } from '../../service/client';
 import { PLATFORM_KEYS, type SeasonsDocument } from '../../service/documents';
 import { isObject } from '../../service/jsonApi';
 import { settings } from '../../config/settings';
-import { seasonsNewestFirst } from '../seasonOrder';
+import { seasonsNewestFirst } from './seasonOrder';
 import { DEVICE_KEYS, WINDOWS } from '../deviceKeys';
 import { readCache, stamp, writeCache, type CacheEntry } from '../deviceCache';
 import { publishOwnChange, readOwnValue, type OwnValueRead } from '../ownValue';

@@ -1,6 +1,6 @@
-import type { StatsContract } from '../config/settings';
-import type { SeasonResource } from '../service/documents';
-import { ownMember } from '../service/jsonApi';
+import type { StatsContract } from '../../config/settings';
+import type { SeasonResource } from '../../service/documents';
+import { ownMember } from '../../service/jsonApi';
 
 const isMarkedCurrent = (season: SeasonResource) =>
   ownMember(season.attributes, 'isCurrentSeason') === true;

@@ -1,4 +1,4 @@
-import type { SeasonResource } from '../service/documents';
+import type { SeasonResource } from '../../service/documents';
 import { seasonsNewestFirst } from './seasonOrder';
 
 const season = (id: string, isCurrentSeason?: boolean): SeasonResource => ({
