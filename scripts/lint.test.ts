@@ -31,7 +31,7 @@ test.each([
 
 test('a static import of the same is refused as before; resource modules and tests pass', () => {
   expect(brokenRules("import '../../state/deviceCache';")).toContain('no-restricted-imports');
-  expect(brokenRules("void import('../../state/resources/matches');")).not.toContain(DYNAMIC);
+  expect(brokenRules("void import('../../state/resources/leaderboard');")).not.toContain(DYNAMIC);
   const inTest = "void import('../../state/deviceCache');";
   expect(brokenRules(inTest, 'src/screens/players/probe.test.ts')).not.toContain(DYNAMIC);
 });
