@@ -15,6 +15,7 @@ import {
   storedFriendIds,
   waitForFullCatalogue,
   type CellApp,
+  until,
   untilStored,
   type Storage,
   type StoreFaultRule,
@@ -78,7 +79,8 @@ export const STORE_ROWS: StoreRow[] = [
         await addFriend(page, fx.corvid.attributes.name);
         // The store took the new friend; the device could not.
         await friendRow(page, fx.corvid.attributes.name).waitFor();
-        expect(savingErrorLogged(app)).toBe(true);
+        // The list is published before its write, so the write's failure is logged after it.
+        await until('saving error logged', async () => savingErrorLogged(app), true);
         await expectUnchanged(page, 'players', before);
         await app.removeFaults();
         await addFriend(page, NOTABLE.xbox.name, 'XBOX');
@@ -121,7 +123,8 @@ export const STORE_ROWS: StoreRow[] = [
       await settled(page, /\/shards\/[a-z]+\/seasons$/, 4);
       await expectNoAlert(page);
       if (fault === 'writeThrows') {
-        expect(savingErrorLogged(app)).toBe(true);
+        // Published before its write, as the friends list is.
+        await until('saving error logged', async () => savingErrorLogged(app), true);
         expect(await stored(page, 'seasons')).toBeUndefined();
       } else {
         // An unusable catalogue is replaced by the run's refresh, list by list.
