@@ -3,6 +3,7 @@ import { fetchLeaderboards } from '../../service/client';
 import type { GameMode, LeaderboardDocument, LeaderboardRegion } from '../../service/documents';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
+import { useCachedResource } from '../useCachedResource';
 import {
   firstScreenfulBeside,
   leaderboardEntry,
@@ -49,3 +50,7 @@ export const contractLeaderboard: StoredResource<BoardArgs, LeaderboardDocument>
       : leaderboard.request(args.gameMode, background),
   beside: (args, board) => firstScreenfulBeside(storedBoard(args), board),
 };
+
+/** The contract's board for a screen; `id` says when it is read again. */
+export const useContractLeaderboard = (args: BoardArgs | undefined, id: string) =>
+  useCachedResource(contractLeaderboard, args, id);
