@@ -20,13 +20,15 @@ const boardRules = {
   showAfterWrite: false,
 };
 
+const requestBoard = (gameMode: GameMode, background: boolean) =>
+  fetchLeaderboards({ platform: 'steam', gameMode }, { background });
+
 /** The leaderboard of one game mode, the steam shard only. */
 export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
   ...boardRules,
   entry: leaderboardEntry,
   storedRead: takeBootLeaderboard,
-  request: (gameMode, background) =>
-    fetchLeaderboards({ platform: 'steam', gameMode }, { background }),
+  request: requestBoard,
   beside: firstScreenfulBeside,
 };
 
@@ -45,9 +47,7 @@ export const contractLeaderboard: StoredResource<BoardArgs, LeaderboardDocument>
   entry: (args) => storedBoardEntry(storedBoard(args)),
   storedRead: (args) => takeBootLeaderboard(storedBoard(args)),
   request: (args, background) =>
-    current
-      ? fetchLeaderboards(args, { background })
-      : leaderboard.request(args.gameMode, background),
+    current ? fetchLeaderboards(args, { background }) : requestBoard(args.gameMode, background),
   beside: (args, board) => firstScreenfulBeside(storedBoard(args), board),
 };
 
