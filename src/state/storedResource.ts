@@ -18,10 +18,17 @@ export interface StoredResource<A, V> {
   entry: (args: A) => CacheEntry<V>;
   /** A read made before the load (the web boot's), taken instead of reading the store again. */
   storedRead?: (args: A) => CacheRead<V> | undefined;
-  /** `background` marks a request the user did not ask for (a stale record's refresh). */
-  request: (args: A, background: boolean) => Promise<Answer<ServiceDocument>>;
+  /** A read of its own in place of the entry's (one that falls back on an earlier key). */
+  readStored?: (args: A, now: number) => Promise<CacheRead<V>>;
+  /** Calls `listener` after each write of the record on this device; returns the unsubscribe. */
+  changes?: (args: A, listener: () => void) => () => void;
+  /**
+   * `background` marks a request the user did not ask for (a stale record's refresh); a record
+   * without one is written on this device only and never fetched.
+   */
+  request?: (args: A, background: boolean) => Promise<Answer<ServiceDocument>>;
   /** The stamped record to store for an answer with data; undefined when it holds none. */
-  record: (answer: ServiceDocument, now: number) => object | undefined;
+  record?: (answer: ServiceDocument, now: number) => object | undefined;
   /** A stale record is shown while the new one is fetched; otherwise it is not shown at all. */
   showStale: boolean;
   /** An unreadable stored value is fetched again; otherwise nothing is fetched for it. */
@@ -55,11 +62,16 @@ async function fetchRecord<A, V>(
   on: LoadHandlers<V>,
   background: boolean,
 ): Promise<void> {
+  const { request, record: recordOf } = resource;
+  if (!request || !recordOf) {
+    if (on.wanted()) on.settle();
+    return;
+  }
   const entry = resource.entry(args);
   if (on.wanted()) on.fetching();
-  const answer = await resource.request(args, background);
+  const answer = await request(args, background);
   const now = fetchedAt(answer, Date.now());
-  const record = hasData(answer) ? resource.record(answer, now) : undefined;
+  const record = hasData(answer) ? recordOf(answer, now) : undefined;
   const value = record === undefined ? undefined : entry.decode(record);
   if (record === undefined || value === undefined) {
     if (on.wanted()) on.settle();
@@ -83,7 +95,9 @@ export async function loadResource<A, V>(
 ): Promise<void> {
   const startTime = Date.now();
   // Taken at once, so that a handed read is shown in the load's first step, with no wait.
-  const read = resource.storedRead?.(args) ?? (await readCache(resource.entry(args), startTime));
+  const read =
+    resource.storedRead?.(args) ??
+    (await (resource.readStored?.(args, startTime) ?? readCache(resource.entry(args), startTime)));
   if (!on.wanted()) return;
   switch (read.state) {
     case 'absent':

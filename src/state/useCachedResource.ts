@@ -97,9 +97,15 @@ export function useCachedResource<A, V>(
   useEffect(() => {
     const current = argsRef.current;
     if (current === undefined) return;
-    const on = handlers(current);
+    let on = handlers(current);
     void loadResource(resource, current, on);
+    // A record written on this device is read again after each write.
+    const stop = resource.changes?.(current, () => {
+      on = handlers(current);
+      void loadResource(resource, current, on);
+    });
     return () => {
+      stop?.();
       // A newer load, or unmount: this one's results are no longer wanted.
       if (on.wanted()) latest.current += 1;
     };

@@ -11,7 +11,7 @@ import {
   type PlatformKey,
 } from '../../service/documents';
 import { bootRefreshPress, useEarlyPress } from '../../state/earlyPress';
-import { contractLeaderboard } from '../../state/resources/leaderboard';
+import { useContractLeaderboard } from '../../state/resources/leaderboard';
 import {
   keepLeaderboardRegion,
   readLeaderboardRegion,
@@ -19,7 +19,6 @@ import {
 import { steamNewestSeason } from '../../state/seasons/seasonCatalogue';
 import { FIRST_GAME_MODE } from '../../state/bootRead';
 import type { AppDispatch } from '../../state/store';
-import { useCachedResource } from '../../state/useCachedResource';
 import { showServiceError } from '../showServiceError';
 import { useAddFriend } from '../useAddFriend';
 import { leaderboardRows, type LeaderboardRow } from './leaderboardRows';
@@ -107,8 +106,7 @@ export function useLeaderboard() {
   const { gameMode, region } = dialog;
   const args = ready && typeof seasonId === 'string' ? { gameMode, region, seasonId } : undefined;
   // Today's board loads once its region and season are known.
-  const board = useCachedResource(
-    contractLeaderboard,
+  const board = useContractLeaderboard(
     args,
     `${current ? `${region}-${args ? seasonId : ''}-` : ''}${gameMode}#${switches}`,
   );

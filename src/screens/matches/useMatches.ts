@@ -11,11 +11,10 @@ import { WINDOWS, isStale, withReadableStamp } from '../../state/deviceKeys';
 import { onBackOnline, useOnline } from '../../state/useOnline';
 import { olderArchivedIds } from '../../state/resources/matchArchive';
 import { archivedMatchPage, fetchMatchPage } from '../../state/matchPages';
+import { per_page, usePagedMatches } from '../../state/usePagedMatches';
 import { refreshPlayer } from '../../state/players/trackedPlayers';
 import type { AppDispatch } from '../../state/store';
 import { buildMatchItem, type MatchItem } from './matchItem';
-
-const per_page = 10;
 
 /** The row above the matches kept on this device that the service no longer lists. */
 export type OlderDivider = { id: 'older'; data?: undefined; older: true };
@@ -32,56 +31,24 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
   const dispatch = useDispatch<AppDispatch>();
   // A route without a usable player has nothing to list, so nothing loads.
   const [loading, setLoading] = useState(() => isObject(player));
-  const [matches, setMatches] = useState<ListedMatch[]>([]);
-  // Paging counters live in refs: several end reports may arrive before the next draw, and each
-  // must see the page count the previous one left.
-  const matchesTemp = useRef<ResourceRef[]>([]);
   // The kept matches past the service's, newest first; their pages follow the service's.
   const older = useRef<string[]>([]);
   const olderShown = useRef(false);
   // No match at all, from the service or kept: a line of help instead of a bare screen.
   const [empty, setEmpty] = useState(false);
-  const page = useRef(1);
-  const offset = useRef(0);
-  // Pages that completed ahead of an earlier one wait here, so cards keep reference order.
-  const waiting = useRef(new Map<number, ListedMatch[]>());
-  const nextToLand = useRef(1);
   const mounted = useRef(true);
-  // Each listing of references starts the list again; pages of an earlier listing land nowhere,
-  // and the cards on show stay until the new listing's first page replaces them.
-  const listing = useRef(0);
-  const replacing = useRef(false);
-  // From a refresh until its references are in there is nothing to page: the old list's paging
-  // is cancelled, and an end reached meanwhile is paged on from the new references.
-  const refsIn = useRef(false);
-  const endReached = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   // The record whose references are listed; a refresh replaces it.
   const [listed, setListed] = useState(() => withReadableStamp(player, Date.now()));
 
-  const land = useCallback((listingNumber: number, pageNumber: number, items: ListedMatch[]) => {
-    if (listingNumber !== listing.current) return;
-    waiting.current.set(pageNumber, items);
-    const landed: ListedMatch[] = [];
-    let any = false;
-    while (waiting.current.has(nextToLand.current)) {
-      landed.push(...(waiting.current.get(nextToLand.current) ?? []));
-      waiting.current.delete(nextToLand.current);
-      nextToLand.current += 1;
-      any = true;
-    }
-    if (!any || !mounted.current) return;
-    if (replacing.current) setMatches(landed);
-    else if (landed.length > 0) setMatches((current) => [...current, ...landed]);
-    replacing.current = false;
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
   /** One page's rows: the service's references first, then the kept matches past them. */
   const pageRows = useCallback(
-    async (refs: ResourceRef[], pageNumber: number): Promise<ListedMatch[]> => {
-      const servicePages = Math.ceil(matchesTemp.current.length / per_page);
+    async (
+      refs: ResourceRef[],
+      pageNumber: number,
+      all: readonly ResourceRef[],
+    ): Promise<ListedMatch[]> => {
+      const servicePages = Math.ceil(all.length / per_page);
       if (pageNumber <= servicePages) {
         const answers = await fetchMatchPage(refs, player.attributes.shardId, player.id);
         // A match that cannot be drawn keeps its place: the list grows and goes on paging.
@@ -100,45 +67,25 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
     [player],
   );
 
-  const fetchMatch = useCallback(
-    async (refs: ResourceRef[], pageNumber: number) => {
-      const listingNumber = listing.current;
-      land(listingNumber, pageNumber, await pageRows(refs, pageNumber));
-    },
-    [land, pageRows],
-  );
-
-  const fetchAllMatches = useCallback(() => {
-    const pageNumber = page.current;
-    offset.current = (pageNumber - 1) * per_page;
-    void fetchMatch(
-      matchesTemp.current.slice(offset.current, offset.current + per_page),
-      pageNumber,
-    );
-  }, [fetchMatch]);
+  const onLanded = useCallback(() => {
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+  const paged = usePagedMatches({ fetchRows: pageRows, onLanded });
+  const { begin, isCurrent, list, keepPaging, pause, loadMore } = paged;
+  const matches = paged.rows;
 
   const listFirstPage = useCallback(
     async (refs: ResourceRef[]) => {
-      listing.current += 1;
-      const listingNumber = listing.current;
-      page.current = 1;
-      nextToLand.current = 1;
-      waiting.current.clear();
+      const listingNumber = begin();
       const olderIds = await olderArchivedIds(player.id, refs);
-      if (listingNumber !== listing.current) return;
-      matchesTemp.current = refs;
+      if (!isCurrent(listingNumber)) return;
       older.current = olderIds;
       olderShown.current = false;
-      refsIn.current = true;
-      if (mounted.current) setEmpty(refs.length === 0 && older.current.length === 0);
-      void fetchMatch(refs.slice(0, per_page), 1);
-      if (endReached.current) {
-        endReached.current = false;
-        page.current += 1;
-        fetchAllMatches();
-      }
+      if (mounted.current) setEmpty(refs.length === 0 && olderIds.length === 0);
+      list(listingNumber, refs);
     },
-    [fetchMatch, fetchAllMatches, player],
+    [begin, isCurrent, list, player],
   );
 
   const fetchPlayer = useCallback(
@@ -153,35 +100,25 @@ export function useMatches(player: PlayerResource, navigation: Navigation) {
         void listFirstPage(relationshipRefs(refreshed, 'matches'));
       } else {
         showServiceError(answer);
-        // The old list stays, and pages on as before.
-        refsIn.current = true;
-        endReached.current = false;
-        replacing.current = false;
+        keepPaging();
         setRefreshing(false);
       }
       setLoading(false);
     },
-    [dispatch, listFirstPage],
+    [dispatch, keepPaging, listFirstPage],
   );
 
   /** Looks the player up again now and lists its matches afresh from the first page. */
   const refresh = useCallback(() => {
     if (!isObject(player)) return;
-    refsIn.current = false;
-    replacing.current = true;
+    pause();
     setRefreshing(true);
     void fetchPlayer(player);
-  }, [player, fetchPlayer]);
+  }, [player, pause, fetchPlayer]);
 
   const handleLoadMore = useCallback(() => {
-    if (!refsIn.current) {
-      endReached.current = true;
-      return;
-    }
-    page.current += 1;
-    setLoading(true);
-    fetchAllMatches();
-  }, [fetchAllMatches]);
+    if (loadMore()) setLoading(true);
+  }, [loadMore]);
 
   const matchesDetail = useCallback(
     (item: MatchItem) =>

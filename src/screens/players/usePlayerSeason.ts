@@ -5,8 +5,7 @@ import { seasonsNewestFirst } from '../../state/seasons/seasonOrder';
 import type { PlayerResource, SeasonResource } from '../../service/documents';
 import { ownMember } from '../../service/jsonApi';
 import type { SeasonCatalogue } from '../../state/seasons/seasonsValue';
-import { playerSeason } from '../../state/resources/playerSeason';
-import { useCachedResource } from '../../state/useCachedResource';
+import { usePlayerSeasonRecord } from '../../state/resources/playerSeason';
 
 /** The catalogue's seasons of a platform, newest first, as a copy; undefined when it has none. */
 export function newestFirst(
@@ -28,11 +27,7 @@ export function newestFirst(
  */
 export function usePlayerSeason(player: PlayerResource) {
   const [seasonId, setSeasonId] = useState('');
-  const record = useCachedResource(
-    playerSeason,
-    seasonId === '' ? undefined : { player, seasonId },
-    seasonId,
-  );
+  const record = usePlayerSeasonRecord(player, seasonId);
 
   /** Selects a season and loads it, with the indicator until it is shown or its fetch ends. */
   const selectSeason = useCallback((id: string) => setSeasonId(id), []);

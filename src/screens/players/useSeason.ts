@@ -4,7 +4,7 @@ import type { PlayersScreenProps } from '../navigationTypes';
 import type { PlayerResource } from '../../service/documents';
 import { useOnline } from '../../state/useOnline';
 import { useSeasons, useCurrentSeasons } from '../../state/seasons/seasonsStore';
-import { useSeasonHistory } from '../../state/useSeasonHistory';
+import { useSeasonHistory } from '../../state/resources/seasonHistory';
 import { STAT_TABS } from './statTabs';
 import { newestFirst, usePlayerSeason } from './usePlayerSeason';
 import { shardOf } from './playerFields';

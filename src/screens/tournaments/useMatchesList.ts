@@ -5,20 +5,13 @@ import type { NotLoaded } from '../../components/MatchNotLoaded';
 import type { MatchDocument, ResourceRef } from '../../service/documents';
 import { onBackOnline, useOnline } from '../../state/useOnline';
 import { fetchTournamentMatchPage, fetchTournamentMatchRefs } from '../../state/matchPages';
-
-/** Match references per slice. */
-const per_page = 10;
+import { usePagedMatches } from '../../state/usePagedMatches';
 
 /** A listed reference: its match, or only its id when the match could not be loaded. */
 export type ListedTournamentMatch = MatchDocument | NotLoaded;
 
 export interface MatchesListState {
   loading: boolean;
-  matchesList: ListedTournamentMatch[];
-  /** Slices shown so far. */
-  page: number;
-  dataAll: ResourceRef[];
-  num: number;
   /** The tournament could not be loaded: "Try again" is offered. */
   failed: boolean;
   /** When the tournament's match list arrived. */
@@ -27,15 +20,7 @@ export interface MatchesListState {
   refreshing: boolean;
 }
 
-const initialState: MatchesListState = {
-  loading: true,
-  matchesList: [],
-  page: 1,
-  dataAll: [],
-  num: 0,
-  failed: false,
-  refreshing: false,
-};
+const initialState: MatchesListState = { loading: true, failed: false, refreshing: false };
 
 /**
  * One slice, in the order of its references, once all have come. A match that could not be
@@ -51,38 +36,29 @@ type Navigation = TournamentsScreenProps<'MatchesListScreen'>['navigation'];
 /** The tournament matches list's state record and operations. */
 export function useMatchesList(id: string, navigation: Navigation) {
   const [state, setState] = useState(initialState);
-  // What handlers read between draws: several end reports may come before the next one.
+  // What handlers read between draws.
   const current = useRef(initialState);
-  // At most one slice in flight, the first included: a report meanwhile starts nothing, so every
-  // reference is requested once and the cards keep the references' order.
-  const inFlight = useRef(true);
   const mounted = useRef(true);
-  // Each load of the tournament starts the list again; a slice of an earlier one lands nowhere.
-  const listing = useRef(0);
+  // When the references now being paged arrived; shown with their first slice.
+  const arrivedAt = useRef<number | undefined>(undefined);
 
   const update = useCallback((next: MatchesListState) => {
     current.current = next;
     if (mounted.current) setState(next);
   }, []);
 
-  const onScrollHandler = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const { page, dataAll, num } = current.current;
-    const start = page * per_page;
-    const end = Math.min((page + 1) * per_page, num);
-    const listingNumber = listing.current;
-    const slice = await fetchSlice(dataAll.slice(start, end));
-    if (listingNumber !== listing.current) return;
-    const now = current.current;
-    update({
-      ...now,
-      page: now.page + 1,
-      matchesList: slice.length > 0 ? [...now.matchesList, ...slice] : now.matchesList,
-      loading: false,
-    });
-    inFlight.current = false;
+  const onLanded = useCallback(() => {
+    update({ ...current.current, loading: false, refreshing: false, loadedAt: arrivedAt.current });
   }, [update]);
+  // At most one slice in flight, the first included: a report meanwhile starts nothing, so every
+  // reference is requested once and the cards keep the references' order.
+  const paged = usePagedMatches({ fetchRows: fetchSlice, onLanded, oneAtATime: true });
+  const { begin, isCurrent, pause, list, keepPaging, loadMore, current: shownRows } = paged;
+  const matchesList = paged.rows;
+
+  const onScrollHandler = useCallback(() => {
+    loadMore();
+  }, [loadMore]);
 
   const openMatch = useCallback(
     (match: MatchDocument) =>
@@ -98,40 +74,23 @@ export function useMatchesList(id: string, navigation: Navigation) {
    */
   const loadTournament = useCallback(
     async (refresh = false) => {
-      const listingNumber = ++listing.current;
-      inFlight.current = true;
-      update({
-        ...current.current,
-        loading: !refresh,
-        refreshing: refresh,
-        failed: false,
-      });
+      const listingNumber = begin();
+      pause();
+      update({ ...current.current, loading: !refresh, refreshing: refresh, failed: false });
       const dataAll = await fetchTournamentMatchRefs(id);
-      if (listingNumber !== listing.current) return;
+      if (!isCurrent(listingNumber)) return;
       // No answer in time, a failure or an error document: the indicator stops; without cards
       // to keep, a retry is offered.
       if (!dataAll) {
-        const failed = current.current.matchesList.length === 0;
+        const failed = shownRows().length === 0;
         update({ ...current.current, loading: false, refreshing: false, failed });
-        inFlight.current = false;
+        keepPaging();
         return;
       }
-      const loadedAt = Date.now();
-      const matchesList = await fetchSlice(dataAll.slice(0, per_page));
-      if (listingNumber !== listing.current) return;
-      update({
-        ...current.current,
-        matchesList,
-        page: 1,
-        loading: false,
-        refreshing: false,
-        dataAll,
-        num: dataAll.length,
-        loadedAt,
-      });
-      inFlight.current = false;
+      arrivedAt.current = Date.now();
+      list(listingNumber, dataAll);
     },
-    [id, update],
+    [begin, id, isCurrent, keepPaging, list, pause, shownRows, update],
   );
 
   const refresh = useCallback(() => void loadTournament(true), [loadTournament]);
@@ -150,17 +109,17 @@ export function useMatchesList(id: string, navigation: Navigation) {
   useEffect(
     () =>
       onBackOnline(() => {
-        const { loading, refreshing, matchesList } = current.current;
-        if (loading || refreshing || matchesList.some((row) => row.data !== undefined)) return;
+        const { loading, refreshing } = current.current;
+        if (loading || refreshing || shownRows().some((row) => row.data !== undefined)) return;
         void loadTournament();
       }),
-    [loadTournament],
+    [loadTournament, shownRows],
   );
-  const noMatchDrawn = !state.matchesList.some((row) => row.data !== undefined);
+  const noMatchDrawn = !matchesList.some((row) => row.data !== undefined);
   // A tournament that came with no match at all says so itself.
-  const emptyTournament = state.loadedAt !== undefined && state.matchesList.length === 0;
+  const emptyTournament = state.loadedAt !== undefined && matchesList.length === 0;
   const notSaved = !useOnline() && !state.loading && noMatchDrawn && !emptyTournament;
 
   const age = { lastUpdate: state.loadedAt, updating: state.refreshing, onRefresh: refresh };
-  return { ...state, notSaved, age, onScrollHandler, openMatch, loadTournament };
+  return { ...state, matchesList, notSaved, age, onScrollHandler, openMatch, loadTournament };
 }

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
-import { tournamentList, type TournamentRecord } from '../../state/resources/tournamentList';
-import { useCachedResource } from '../../state/useCachedResource';
+import { useTournamentList, type TournamentRecord } from '../../state/resources/tournamentList';
 import { leagueName } from './leagueName';
 
 export interface TournamentsState {
@@ -16,7 +15,7 @@ type Navigation = TournamentsScreenProps<'TournamentsScreen'>['navigation'];
 
 /** The Tournaments screen's state record and operations; loaded once per opening. */
 export function useTournaments(navigation: Navigation) {
-  const list = useCachedResource(tournamentList, null, 'tournaments');
+  const list = useTournamentList();
 
   const openTournament = useCallback(
     (id: string) => navigation.push('MatchesListScreen', { id }),

@@ -3,6 +3,7 @@ import { fetchLeaderboards } from '../../service/client';
 import type { GameMode, LeaderboardDocument, LeaderboardRegion } from '../../service/documents';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
+import { useCachedResource } from '../useCachedResource';
 import {
   firstScreenfulBeside,
   leaderboardEntry,
@@ -19,13 +20,15 @@ const boardRules = {
   showAfterWrite: false,
 };
 
+const requestBoard = (gameMode: GameMode, background: boolean) =>
+  fetchLeaderboards({ platform: 'steam', gameMode }, { background });
+
 /** The leaderboard of one game mode, the steam shard only. */
 export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
   ...boardRules,
   entry: leaderboardEntry,
   storedRead: takeBootLeaderboard,
-  request: (gameMode, background) =>
-    fetchLeaderboards({ platform: 'steam', gameMode }, { background }),
+  request: requestBoard,
   beside: firstScreenfulBeside,
 };
 
@@ -44,8 +47,10 @@ export const contractLeaderboard: StoredResource<BoardArgs, LeaderboardDocument>
   entry: (args) => storedBoardEntry(storedBoard(args)),
   storedRead: (args) => takeBootLeaderboard(storedBoard(args)),
   request: (args, background) =>
-    current
-      ? fetchLeaderboards(args, { background })
-      : leaderboard.request(args.gameMode, background),
+    current ? fetchLeaderboards(args, { background }) : requestBoard(args.gameMode, background),
   beside: (args, board) => firstScreenfulBeside(storedBoard(args), board),
 };
+
+/** The contract's board for a screen; `id` says when it is read again. */
+export const useContractLeaderboard = (args: BoardArgs | undefined, id: string) =>
+  useCachedResource(contractLeaderboard, args, id);

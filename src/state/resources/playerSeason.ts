@@ -5,6 +5,7 @@ import { isObject } from '../../service/jsonApi';
 import { WINDOWS, seasonKey } from '../deviceKeys';
 import { stamp } from '../deviceCache';
 import type { StoredResource } from '../storedResource';
+import { useCachedResource } from '../useCachedResource';
 import { recordSnapshots } from './seasonHistory';
 
 export type PlayerSeasonArgs = { player: PlayerResource; seasonId: string };
@@ -28,3 +29,7 @@ export const playerSeason: StoredResource<PlayerSeasonArgs, PlayerSeasonResource
   received: ({ player, seasonId }, season, now) =>
     void recordSnapshots(player.id, seasonId, season, now),
 };
+
+/** A player's record of the selected season for a screen; none is loaded while `seasonId` is ''. */
+export const usePlayerSeasonRecord = (player: PlayerResource, seasonId: string) =>
+  useCachedResource(playerSeason, seasonId === '' ? undefined : { player, seasonId }, seasonId);

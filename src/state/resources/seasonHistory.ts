@@ -11,6 +11,8 @@ import {
   removeCacheKeys,
   type CacheEntry,
 } from '../deviceCache';
+import type { StoredResource } from '../storedResource';
+import { useCachedResource } from '../useCachedResource';
 import { trackedIdsEntry } from '../players/playersValue';
 import { catalogueEntry } from '../seasons/seasonsValue';
 
@@ -124,6 +126,35 @@ export async function readSeasonHistory(
   const read = await readCache(historyEntry(historyKey(accountId, seasonId)), Date.now());
   if (read.state === 'absent') return readLegacy(accountId, seasonId);
   return read.state === 'fresh' ? read.value : {};
+}
+
+type HistoryArgs = { accountId: string; seasonId: string };
+
+/** A friend's history of one season: written on this device only, so never fetched. */
+const seasonHistory: StoredResource<HistoryArgs, SeasonHistory> = {
+  entry: ({ accountId, seasonId }) => historyEntry(historyKey(accountId, seasonId)),
+  readStored: async ({ accountId, seasonId }) => ({
+    state: 'fresh',
+    value: await readSeasonHistory(accountId, seasonId),
+  }),
+  changes: ({ accountId, seasonId }, listener) =>
+    onHistoryChange(historyKey(accountId, seasonId), listener),
+  showStale: false,
+  fetchUnreadable: false,
+  showAfterWrite: false,
+};
+/**
+ * A friend's history of one season, read when shown and again each time a snapshot is added;
+ * undefined until read, or while no season is selected.
+ */
+export function useSeasonHistory(accountId: string, seasonId: string): SeasonHistory | undefined {
+  const args = seasonId === '' ? undefined : { accountId, seasonId };
+  const history = useCachedResource(
+    seasonHistory,
+    args,
+    args ? historyKey(accountId, seasonId) : '',
+  );
+  return history.loading ? undefined : history.value;
 }
 
 /**

@@ -3,6 +3,7 @@ import { fetchTournaments } from '../../service/client';
 import type { TournamentResource } from '../../service/documents';
 import { DEVICE_KEYS, WINDOWS } from '../deviceKeys';
 import type { StoredResource } from '../storedResource';
+import { useCachedResource } from '../useCachedResource';
 
 /** The stored tournament list, stamped when it is written. */
 export interface TournamentRecord {
@@ -27,3 +28,6 @@ export const tournamentList: StoredResource<null, TournamentRecord> = {
   fetchUnreadable: true,
   showAfterWrite: true,
 };
+
+/** The tournament list for a screen. */
+export const useTournamentList = () => useCachedResource(tournamentList, null, 'tournaments');
