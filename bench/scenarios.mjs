@@ -187,7 +187,7 @@ export async function storedSeason(ctx) {
  * Milliseconds from navigation to `text` first in the DOM and first painted, in a fresh context
  * on `url`.
  */
-async function timeToText(browser, url, text, storage = {}) {
+export async function timeToText(browser, url, text, storage = {}) {
   const { context, page } = await openApp(browser, url, { storage, coldMark: text });
   const at = await withTimeout(
     page.evaluate(() => window.__coldMark),

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clickAt, median, openApp, withTimeout } from './lib/page.mjs';
+import { timeToText } from './scenarios.mjs';
 
 const require = createRequire(import.meta.url);
 const requireTs = require('./lib/requireTs.cjs');
@@ -111,13 +112,7 @@ async function appStart(ctx, storage) {
 }
 
 async function blankPaint(ctx) {
-  const { context, page } = await openApp(ctx.browser, ctx.blank.url, { coldMark: 'Blank' });
-  const { paint } = await withTimeout(
-    page.evaluate(() => window.__coldMark),
-    'Blank',
-  );
-  await context.close();
-  return paint;
+  return (await timeToText(ctx.browser, ctx.blank.url, 'Blank')).paint;
 }
 
 export async function appUp(ctx) {
