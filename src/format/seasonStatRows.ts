@@ -30,7 +30,7 @@ const plain = (value: number | undefined) => formatPlain(value);
 const twoDecimals = (value: number | undefined) => formatFixed(value, 2);
 
 /** What a figure the service did not send shows: a dash, not a number that is not one. */
-export const MISSING_FIGURE = '\u2013';
+const MISSING_FIGURE = '\u2013';
 
 const field =
   (name: Figure) =>

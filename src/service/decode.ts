@@ -296,8 +296,6 @@ export function decodeLeaderboard(value: unknown): LeaderboardDocument | undefin
 
 const tournament = looseObject({ id: string, attributes: members({ createdAt: text }) });
 
-export const decodeTournament = decoder<TournamentResource>(tournament);
-
 /** The stored tournament list: usable with a `datas` list; unusable tournaments left out. */
 export const decodeTournamentRecord = decoder<{ lastUpdate?: number; datas: TournamentResource[] }>(
   looseObject({ lastUpdate: stamp, datas: itemsOf(tournament) }),

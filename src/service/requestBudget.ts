@@ -80,7 +80,7 @@ export function rateLimitedMessage(waitMs: number): string {
 
 // Where the service's headers cannot be read (a browser may not read them across origins), the
 // app counts its own requests: today's service allows this many in any rolling window.
-export const SELF_COUNT = { limit: 10, windowMs: WINDOW_MS } as const;
+const SELF_COUNT = { limit: 10, windowMs: WINDOW_MS } as const;
 
 /** When the counted requests of the last window were sent, oldest first. */
 export type SentTimes = readonly number[];

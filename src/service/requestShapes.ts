@@ -26,10 +26,10 @@ export interface RequestShape {
 }
 
 /** The platform shards. */
-export const SHARDS = ['steam', 'psn', 'xbox', 'kakao'] as const;
+const SHARDS = ['steam', 'psn', 'xbox', 'kakao'] as const;
 
 /** Matches are asked of a platform shard, or of the shard of tournament matches. */
-export const MATCH_SHARDS = [...SHARDS, 'tournament'] as const;
+const MATCH_SHARDS = [...SHARDS, 'tournament'] as const;
 
 /** Today's leaderboard shards: by region, from season 7 on. */
 export const REGION_SHARDS = [

@@ -21,7 +21,7 @@ const NOT_LOADED = 'Tournaments could not be loaded. Refresh to try again.';
 type Item = { kind: 'row'; row: TournamentRowItem } | { kind: 'heading' };
 
 /** What the tab says where the service no longer publishes tournaments. */
-export const NO_TOURNAMENTS_TEXT = 'The statistics service no longer publishes tournaments.';
+const NO_TOURNAMENTS_TEXT = 'The statistics service no longer publishes tournaments.';
 
 /** Today's service: the one line, and nothing requested. */
 function NoTournaments() {
