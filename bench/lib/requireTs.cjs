@@ -18,4 +18,11 @@ for (const extension of ['.ts']) {
   };
 }
 
+// Pictures a rule module names (tier badges) stand as their paths, as the bundler gives an id.
+for (const extension of ['.png', '.jpg']) {
+  Module._extensions[extension] = (module, filename) => {
+    module.exports = filename;
+  };
+}
+
 module.exports = (path) => require(path);
