@@ -108,11 +108,15 @@ function handWhole(
     return;
   }
   const { state, value } = read;
+  // Decoded once: the screen's first render looks at it before its load takes it.
+  let decoded: LeaderboardRead | undefined;
   handed = {
     entry,
     take: () => {
+      if (decoded) return decoded;
       const board = decodeLeaderboard(value);
-      return board ? { state, value: board } : { state: 'unreadable', readFailed: false };
+      decoded = board ? { state, value: board } : { state: 'unreadable', readFailed: false };
+      return decoded;
     },
     onTaken,
   };
@@ -183,6 +187,14 @@ export function takeBootLeaderboard(board: StoredBoard): LeaderboardRead | undef
   handed = undefined;
   onTaken();
   return take();
+}
+
+/**
+ * The boot's read of `board` without taking it, for the first render of the screen whose load
+ * will: the board then comes in that render, not in a second one after its load.
+ */
+export function peekBootLeaderboard(board: StoredBoard): LeaderboardRead | undefined {
+  return handed?.entry.key === storedBoardEntry(board).key ? handed.take() : undefined;
 }
 
 /** Once the app is up, a later load reads the store afresh: another tab may have written it. */

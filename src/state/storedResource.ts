@@ -18,6 +18,8 @@ export interface StoredResource<A, V> {
   entry: (args: A) => CacheEntry<V>;
   /** A read made before the load (the web boot's), taken instead of reading the store again. */
   storedRead?: (args: A) => CacheRead<V> | undefined;
+  /** The same read, looked at and left for the load: what a screen's first render shows. */
+  peekStoredRead?: (args: A) => CacheRead<V> | undefined;
   /** A read of its own in place of the entry's (one that falls back on an earlier key). */
   readStored?: (args: A, now: number) => Promise<CacheRead<V>>;
   /** Calls `listener` after each write of the record on this device; returns the unsubscribe. */

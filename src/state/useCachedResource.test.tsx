@@ -86,3 +86,45 @@ test('a refresh shows its fetch as under way, then the new record', async () => 
   });
   expect(result.current.value).toEqual({ lastUpdate: NOW, data: 3 });
 });
+
+describe('a read handed to the first load', () => {
+  const handedResource = (read: { state: 'fresh' | 'stale'; value: Board }) => {
+    let handed: typeof read | undefined = read;
+    return {
+      ...resource,
+      peekStoredRead: () => handed,
+      storedRead: () => {
+        const taken = handed;
+        handed = undefined;
+        return taken;
+      },
+    };
+  };
+
+  test.each([
+    // A stale one draws once more, for its request under way.
+    ['fresh', NOW, 0, 1],
+    ['stale', NOW - 120_000, 1, 2],
+  ] as const)(
+    'a %s one is shown in the first render and not drawn again by the load',
+    async (state, lastUpdate, fetches, drawn) => {
+      const value = { lastUpdate, data: 1 };
+      const renders: (Board | undefined)[] = [];
+      const handed = handedResource({ state, value });
+      request.mockReturnValueOnce(new Promise(() => {}));
+      const { result } = renderHook(() => {
+        const shown = useCachedResource(handed, 'a', 'a');
+        renders.push(shown.value);
+        return shown;
+      });
+      expect(renders[0]).toBe(value);
+      expect(result.current.loading).toBe(false);
+      await act(async () => {});
+      // The load took the read (nothing was read from the store) and showed the same record.
+      expect(await AsyncStorage.getItem('board-a')).toBeNull();
+      expect(result.current.value).toBe(value);
+      expect(request).toHaveBeenCalledTimes(fetches);
+      expect(renders).toEqual(Array(drawn).fill(value));
+    },
+  );
+});

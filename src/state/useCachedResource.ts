@@ -31,6 +31,26 @@ export interface CachedResource<A, V> {
 /** What was last loaded, and for which `id`. */
 type Loaded<A, V> = Omit<CachedResource<A, V>, 'refresh' | 'notSaved'> & { id: string };
 
+/** Nothing loaded yet, or the read handed to the screen's first load, shown in its first render. */
+function initiallyLoaded<A, V>(
+  resource: StoredResource<A, V>,
+  args: A | undefined,
+  id: string,
+): Loaded<A, V> {
+  const nothing = {
+    id: '',
+    value: undefined,
+    shownArgs: undefined,
+    loading: true,
+    fetching: false,
+    fromStoreAt: undefined,
+    refreshing: false,
+  };
+  const read = args === undefined ? undefined : resource.peekStoredRead?.(args);
+  if (read?.state !== 'fresh' && !(read?.state === 'stale' && resource.showStale)) return nothing;
+  return { ...nothing, id, value: read.value, shownArgs: args, loading: false };
+}
+
 /**
  * One stored record for a screen: loads it whenever `id` names another record, takes only the
  * latest load's (or refresh's) results and nothing after unmount. `args` undefined loads nothing:
@@ -41,15 +61,7 @@ export function useCachedResource<A, V>(
   args: A | undefined,
   id: string,
 ): CachedResource<A, V> {
-  const [loaded, setLoaded] = useState<Loaded<A, V>>({
-    id: '',
-    value: undefined,
-    shownArgs: undefined,
-    loading: true,
-    fetching: false,
-    fromStoreAt: undefined,
-    refreshing: false,
-  });
+  const [loaded, setLoaded] = useState<Loaded<A, V>>(() => initiallyLoaded(resource, args, id));
   const latest = useRef(0);
   // The args of the latest render, for the loads below; `id` alone says when to load again.
   const argsRef = useRef(args);
@@ -72,15 +84,20 @@ export function useCachedResource<A, V>(
             fetching: true,
           })),
         show: (value) =>
-          setLoaded((previous) => ({
-            ...previous,
-            id,
-            value,
-            shownArgs: current,
-            loading: false,
-            fetching: false,
-            refreshing: false,
-          })),
+          setLoaded((previous) =>
+            // The record the first render already showed: nothing to draw again.
+            previous.id === id && previous.value === value && !previous.loading
+              ? previous
+              : {
+                  ...previous,
+                  id,
+                  value,
+                  shownArgs: current,
+                  loading: false,
+                  fetching: false,
+                  refreshing: false,
+                },
+          ),
         settle: () =>
           setLoaded((previous) => ({
             ...previous,

@@ -7,6 +7,7 @@ import { useCachedResource } from '../useCachedResource';
 import {
   firstScreenfulBeside,
   leaderboardEntry,
+  peekBootLeaderboard,
   storedBoardEntry,
   takeBootLeaderboard,
   type StoredBoard,
@@ -28,6 +29,7 @@ export const leaderboard: StoredResource<GameMode, LeaderboardDocument> = {
   ...boardRules,
   entry: leaderboardEntry,
   storedRead: takeBootLeaderboard,
+  peekStoredRead: peekBootLeaderboard,
   request: requestBoard,
   beside: firstScreenfulBeside,
 };
@@ -46,6 +48,7 @@ export const contractLeaderboard: StoredResource<BoardArgs, LeaderboardDocument>
   ...boardRules,
   entry: (args) => storedBoardEntry(storedBoard(args)),
   storedRead: (args) => takeBootLeaderboard(storedBoard(args)),
+  peekStoredRead: (args) => peekBootLeaderboard(storedBoard(args)),
   request: (args, background) =>
     current ? fetchLeaderboards(args, { background }) : requestBoard(args.gameMode, background),
   beside: (args, board) => firstScreenfulBeside(storedBoard(args), board),
