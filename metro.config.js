@@ -1,6 +1,6 @@
-// Expo's Metro settings with inline requires, plus two redirects in the browser build that keep
-// code nothing uses out of it (the web JavaScript has a size budget). Phones resolve as Expo does
-// by default.
+// Expo's Metro settings with inline requires, plus redirects in the browser build that keep code
+// nothing uses out of it (the web JavaScript has a size budget). Phones resolve as Expo does by
+// default.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +23,20 @@ const NAMESPACE_IMPORTERS = [
 const REACT_NATIVE_WEB = /^react-native(-web(\/dist\/index)?)?$/;
 const WEB_PART = path.join(__dirname, 'metro', 'reactNativeWebPart.js');
 const SVG_WEB = path.join(__dirname, 'metro', 'reactNativeSvgWeb.js');
+// Libraries that `require()` a whole package for a name or two: a CommonJS require keeps every
+// export, so these importers get a file with only the names they read.
+const REQUIRE_PARTS = [
+  {
+    moduleName: 'react-native-screens',
+    importer: /@react-navigation[\\/](stack|bottom-tabs)[\\/]lib[\\/]module[\\/]views[\\/]/,
+    filePath: path.join(__dirname, 'metro', 'reactNativeScreensPart.js'),
+  },
+  {
+    moduleName: 'css-in-js-utils',
+    importer: /inline-style-prefixer[\\/]lib[\\/]plugins[\\/]/,
+    filePath: path.join(__dirname, 'metro', 'cssInJsUtilsPart.js'),
+  },
+];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +48,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: WEB_PART };
     }
     if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: SVG_WEB };
+    const part = REQUIRE_PARTS.find(
+      (entry) => entry.moduleName === moduleName && entry.importer.test(context.originModulePath),
+    );
+    if (part) return { type: 'sourceFile', filePath: part.filePath };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
