@@ -135,6 +135,7 @@ module.exports = defineConfig([
       'bench/**/*.{js,mjs,cjs}',
       'e2e/**/*.{js,mjs}',
       'src/**/*.js',
+      'metro/**/*.test.js',
       '*.config.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

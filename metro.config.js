@@ -23,6 +23,8 @@ const NAMESPACE_IMPORTERS = [
 const REACT_NATIVE_WEB = /^react-native(-web(\/dist\/index)?)?$/;
 const WEB_PART = path.join(__dirname, 'metro', 'reactNativeWebPart.js');
 const SVG_WEB = path.join(__dirname, 'metro', 'reactNativeSvgWeb.js');
+// React Navigation's colour arithmetic on react-native-web's colour parser.
+const COLOR_WEB = path.join(__dirname, 'metro', 'colorWeb.js');
 // Libraries that `require()` a whole package for a name or two: a CommonJS require keeps every
 // export, so these importers get a file with only the names they read.
 const REQUIRE_PARTS = [
@@ -48,6 +50,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: WEB_PART };
     }
     if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: SVG_WEB };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_WEB };
     const part = REQUIRE_PARTS.find(
       (entry) => entry.moduleName === moduleName && entry.importer.test(context.originModulePath),
     );
