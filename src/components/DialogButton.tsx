@@ -1,19 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { MIN_TOUCH, colors, pressedLook, space } from './theme';
+import { Tappable } from './Tappable';
+import { MIN_TOUCH, colors, space } from './theme';
 
 type Props = { text: string; onPress: () => void };
 
 /** A dialog's text button: bold, in the accent colour. */
 export function DialogButton({ text, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressedLook]}
-    >
+    <Tappable accessibilityRole="button" onPress={onPress} style={styles.button}>
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

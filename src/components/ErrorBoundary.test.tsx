@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { logger } from '../config/logger';
@@ -22,6 +22,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// In a browser a press acts once the frame that shows it pressed has been painted.
+const pressed = (name: string) =>
+  act(async () => {
+    await userEvent.press(screen.getByRole('button', { name }));
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  });
+
 test.each([
   { where: 'without a way to leave', leave: undefined, drawnAgain: true },
   { where: 'with nowhere to go', leave: () => false, drawnAgain: true },
@@ -40,7 +47,7 @@ test.each([
   );
 
   failing = false;
-  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await pressed('Back');
   expect(screen.queryByText('Drawn') !== null).toBe(drawnAgain);
 });
 
@@ -50,6 +57,6 @@ test('"Reload" in a browser starts the page afresh', async () => {
       <Fragile />
     </ErrorBoundary>,
   );
-  await userEvent.press(screen.getByRole('button', { name: 'Reload' }));
+  await pressed('Reload');
   expect(reload).toHaveBeenCalledTimes(1);
 });

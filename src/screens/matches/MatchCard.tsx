@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { fancyTimeFormat } from '../../format/fancyTimeFormat';
 import { formatFixed } from '../../format/formatFixed';
@@ -8,7 +8,8 @@ import { formatPlain } from '../../format/formatPlain';
 import { img, mapName } from '../../format/maps';
 import { playedWith, playedWithText } from '../../format/playedWith';
 import { SurvivalBar } from '../../components/SurvivalBar';
-import { colors, pressedLook, space } from '../../components/theme';
+import { Tappable } from '../../components/Tappable';
+import { colors, space } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
 import { rosterRefs, type MatchItem } from './matchItem';
 import { matchColors, matchSizes } from './matchesTheme';
@@ -73,11 +74,11 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
       imageStyle={styles.rounded}
       accessibilityIgnoresInvertColors
     >
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={withText ? `${label}, ${withText}` : label}
         onPress={() => onPress(item)}
-        style={({ pressed }) => [styles.shade, pressed && pressedLook]}
+        style={styles.shade}
       >
         <View style={styles.top}>
           <View style={styles.topRow}>
@@ -145,7 +146,7 @@ export const MatchCard = memo(function MatchCard({ item, onPress }: Props) {
             <SurvivalBar timeSurvived={stats.timeSurvived} />
           </View>
         </View>
-      </Pressable>
+      </Tappable>
     </ImageBackground>
   );
 });

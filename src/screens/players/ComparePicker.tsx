@@ -2,7 +2,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Backdrop } from '../../components/Backdrop';
 import { EmptyState } from '../../components/EmptyState';
-import { colors, MIN_TOUCH, pressedLook, sizes, space } from '../../components/theme';
+import { Tappable } from '../../components/Tappable';
+import { colors, MIN_TOUCH, sizes, space } from '../../components/theme';
 import type { PlayerResource } from '../../service/documents';
 import { nameOf } from './playerFields';
 
@@ -39,16 +40,16 @@ export function ComparePicker({ visible, players, onPick, onClose }: Props) {
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={<EmptyState text="No other friends to compare with" />}
             renderItem={({ item }) => (
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 accessibilityLabel={nameOf(item)}
                 onPress={() => onPick(item)}
-                style={({ pressed }) => [styles.row, pressed && pressedLook]}
+                style={styles.row}
               >
                 <Text numberOfLines={1} style={styles.name}>
                   {nameOf(item)}
                 </Text>
-              </Pressable>
+              </Tappable>
             )}
           />
         </View>

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { keyActions } from '../../components/keyboard';
-import { colors, MIN_TOUCH, pressedLook, space } from '../../components/theme';
+import { Tappable } from '../../components/Tappable';
+import { colors, MIN_TOUCH, space } from '../../components/theme';
 import type { PlayerResource } from '../../service/documents';
 import { friendsLayout } from './friendsLayout';
 
@@ -15,7 +16,7 @@ export function FriendRow({ player, onPress, onLongPress }: Props) {
   // A stored record may lack its attributes; the row then stays blank rather than failing.
   const name = String(player.attributes?.name ?? '');
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityHint="Opens the season. Long press to delete."
@@ -23,12 +24,12 @@ export function FriendRow({ player, onPress, onLongPress }: Props) {
       onLongPress={() => onLongPress(player)}
       // At a keyboard, Delete (Backspace on a Mac's) asks to delete, as the long press does.
       {...keyActions({ Delete: () => onLongPress(player), Backspace: () => onLongPress(player) })}
-      style={({ pressed }) => [styles.row, pressed && pressedLook]}
+      style={styles.row}
     >
       <Text numberOfLines={1} style={styles.name}>
         {name}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
 import { useHeaderControls } from '../useHeaderControls';
-import { colors, pressedLook, sizes, space } from '../../components/theme';
+import { Tappable } from '../../components/Tappable';
+import { colors, sizes, space } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../components/AgeLine';
@@ -92,16 +93,16 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
             </Text>
           )}
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           // The arrow is a font glyph; without a label it would be read as a character.
           accessibilityLabel="MATCHES"
           onPress={state.onPressItem}
-          style={({ pressed }) => [styles.half, styles.matches, pressed && pressedLook]}
+          style={[styles.half, styles.matches]}
         >
           <Text style={styles.matchesText}>MATCHES </Text>
           <FontAwesome name="arrow-right" size={sizes.fontTitle} color={colors.header} />
-        </Pressable>
+        </Tappable>
       </View>
       <ComparePicker
         key={state.modalActive}

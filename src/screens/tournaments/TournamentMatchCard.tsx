@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { formatMatchDate } from '../../format/formatMatchDate';
 import { img, mapName } from '../../format/maps';
-import { colors, pressedLook, space } from '../../components/theme';
+import { Tappable } from '../../components/Tappable';
+import { colors, space } from '../../components/theme';
 import type { MatchDocument } from '../../service/documents';
 import { tournamentSizes } from './tournamentsTheme';
 
@@ -27,11 +28,11 @@ export function TournamentMatchCard({ match, onPress }: Props) {
       imageStyle={styles.rounded}
       accessibilityIgnoresInvertColors
     >
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={`Match on ${name || 'an unknown map'}, ${date}`}
         onPress={() => onPress(match)}
-        style={({ pressed }) => [styles.frame, pressed && pressedLook]}
+        style={styles.frame}
       >
         <View style={styles.band}>
           {name !== '' && (
@@ -43,7 +44,7 @@ export function TournamentMatchCard({ match, onPress }: Props) {
             {date}
           </Text>
         </View>
-      </Pressable>
+      </Tappable>
     </ImageBackground>
   );
 }
