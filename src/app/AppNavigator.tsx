@@ -1,8 +1,10 @@
 import {
   BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import {
   DarkTheme,
   NavigationContainer,
@@ -11,7 +13,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { colors } from '../components/theme';
+import { colors, pressedLook } from '../components/theme';
+import { usePressAfterPaint } from '../components/usePressAfterPaint';
 import { useEarlyPress } from '../state/earlyPress';
 import { bootTabPress } from './boot/bootTabPress';
 import { LeaderboardStack } from './LeaderboardStack';
@@ -51,6 +54,22 @@ function AppTabBar(props: BottomTabBarProps) {
 
 const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
+// The kit's own button, which keeps a tab's role, name and link, with no pressed look of its own.
+function TabButton({ style, onPress, ...props }: BottomTabBarButtonProps) {
+  const { pressed, onPressIn, onPressOut, press } = usePressAfterPaint();
+  return (
+    <PlatformPressable
+      {...props}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onPress && ((event) => press(() => onPress(event)))}
+      style={[style, pressed && pressedLook]}
+    />
+  );
+}
+
+const renderTabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
+
 /** A tab's label (also its accessible name) and its glyph, tinted as the tab bar says. */
 function tabOptions(label: string, glyph: IconName) {
   return {
@@ -83,6 +102,7 @@ export function AppNavigator({ initialState }: Props) {
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.white,
           tabBarStyle,
+          tabBarButton: renderTabButton,
         }}
       >
         <Tab.Screen name="Leaderboard" component={LeaderboardStack} options={leaderboardTab} />
