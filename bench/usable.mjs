@@ -320,7 +320,9 @@ export async function weeksUsed(ctx) {
 
 /**
  * In the page: from the press (its pointerdown) to the frame after the first DOM change, and to
- * the frame after `text` is shown more often than at the press.
+ * the frame after `text` is shown more often than at the press. A change made while an event was
+ * handled is timed by that event's next paint as the browser reports it (Event Timing): a probe
+ * task queued after the frame would wait behind work the app queued for after that paint.
  */
 function armTap([text]) {
   const count = () => (document.body.textContent ?? '').split(text).length - 1;
@@ -329,20 +331,37 @@ function armTap([text]) {
     new Promise((resolve) =>
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
     );
+  const events = [];
+  // 16 ms is the least threshold: a paint sooner than that leaves the probe's time.
+  const timing = new PerformanceObserver((list) => events.push(...list.getEntries()));
+  timing.observe({ type: 'event', durationThreshold: 16 });
+  const paintAfter = async (changed, probed) => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    events.push(...timing.takeRecords());
+    timing.disconnect();
+    const during = events.filter((e) => e.processingStart <= changed && changed <= e.processingEnd);
+    return during.length ? Math.min(...during.map((e) => e.startTime + e.duration)) : probed;
+  };
   window.__tap = new Promise((resolve) => {
     window.addEventListener(
       'pointerdown',
       (event) => {
         const pressed = event.timeStamp;
         let first;
+        let changed;
         const check = (observer) => {
-          if (!first) first = nextFrame();
+          if (!first) {
+            changed = performance.now();
+            first = nextFrame();
+          }
           if (count() <= before) return;
           observer.disconnect();
           const content = nextFrame();
-          void Promise.all([first, content]).then(([changed, ready]) => {
-            resolve({ first: changed - pressed, content: ready - pressed });
-          });
+          void Promise.all([first, content])
+            .then(async ([probed, ready]) => [await paintAfter(changed, probed), ready])
+            .then(([painted, ready]) => {
+              resolve({ first: painted - pressed, content: ready - pressed });
+            });
         };
         const observer = new MutationObserver(() => check(observer));
         observer.observe(document, {
