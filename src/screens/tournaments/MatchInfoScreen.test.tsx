@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
@@ -31,6 +31,19 @@ function openMatchInfo(dataInfo: Resource[] | undefined, tracked: PlayerResource
   });
 }
 
+/** The list laid out tall enough for every team, which it then draws in its later batches. */
+async function layOutTeams() {
+  const teams = screen.getByLabelText('Teams');
+  await act(async () => {
+    fireEvent(teams, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } },
+    });
+    fireEvent(teams, 'contentSizeChange', 400, 400);
+    // Once it knows its size the list draws its later teams, in batches on a timer.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 /** Rank headers and player names as they read from top to bottom. */
 const blocks = () =>
   screen.queryAllByText(/^(#.*|p\d+|Unknown player)$/).map((text) => String(text.props.children));
@@ -45,7 +58,7 @@ test('the banner comes above the teams and the screen requests nothing', () => {
   expect(client.fetchTournament).not.toHaveBeenCalled();
 });
 
-test('teams by placement, ties in the given order, members in the roster’s order', () => {
+test('teams by placement, ties in the given order, members in the roster’s order', async () => {
   openMatchInfo([
     roster('r3', 3, ['p5']),
     participant('p1'),
@@ -56,6 +69,7 @@ test('teams by placement, ties in the given order, members in the roster’s ord
     roster('r2b', 2, ['p8']),
     ...['p4', 'p5', 'p6', 'p7', 'p8'].map((id) => participant(id)),
   ]);
+  await layOutTeams();
   expect(blocks()).toEqual([
     '#1',
     'p4',

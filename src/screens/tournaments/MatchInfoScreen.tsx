@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TournamentsScreenProps } from '../navigationTypes';
@@ -43,17 +43,42 @@ function renderList(
   });
 }
 
-export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScreen'>) {
-  const { rosterRank, adding, ...members } = useMatchInfo(route.params?.dataInfo);
-  const renderRoster = ({ item }: { item: RosterResource }) => (
+/** One team: memoised, so a redraw of the list or a change of who is tracked redraws only it. */
+const RosterBlock = memo(function RosterBlock({
+  roster,
+  ...members
+}: Members & { roster: RosterResource }) {
+  return (
     <View style={styles.block}>
       <View style={styles.header} accessibilityRole="header">
         <Text style={styles.rankLabel}>RANK</Text>
-        <Text style={styles.rank}>{`#${formatPlain(item.attributes?.stats?.rank)}`}</Text>
+        <Text style={styles.rank}>{`#${formatPlain(roster.attributes?.stats?.rank)}`}</Text>
         <View style={styles.column} />
       </View>
-      {renderList(relationshipRefs(item, 'participants'), members)}
+      {renderList(relationshipRefs(roster, 'participants'), members)}
     </View>
+  );
+});
+
+const keyOf = (_: RosterResource, index: number) => String(index);
+// About a screenful of teams at first; the rest follow a few at a time, after the first paint.
+const FIRST_TEAMS = 3;
+const TEAMS_PER_BATCH = 2;
+
+export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScreen'>) {
+  const { rosterRank, adding, participantList, isFriend, offerParticipant } = useMatchInfo(
+    route.params?.dataInfo,
+  );
+  const renderRoster = useCallback(
+    ({ item }: { item: RosterResource }) => (
+      <RosterBlock
+        roster={item}
+        participantList={participantList}
+        isFriend={isFriend}
+        offerParticipant={offerParticipant}
+      />
+    ),
+    [participantList, isFriend, offerParticipant],
   );
   return (
     <Screen loading={adding}>
@@ -61,8 +86,10 @@ export function MatchInfoScreen({ route }: TournamentsScreenProps<'MatchInfoScre
       <FlatList
         accessibilityLabel="Teams"
         data={rosterRank}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={keyOf}
         renderItem={renderRoster}
+        initialNumToRender={FIRST_TEAMS}
+        maxToRenderPerBatch={TEAMS_PER_BATCH}
       />
     </Screen>
   );

@@ -27,11 +27,13 @@ export function useMatchInfo(dataInfo: Resource[] | undefined) {
   useEffect(() => {
     void dispatch(loadPlayers());
   }, [dispatch]);
-  const friendIds = useMemo(() => {
+  const friendList = useMemo(() => {
     const byId = Object.fromEntries(participantList);
     const friends = rosterRank.flatMap((roster) => playedWith(roster, byId, tracked));
-    return new Set(friends.map((friend) => friend.id));
+    return JSON.stringify(friends.map((friend) => friend.id));
   }, [rosterRank, participantList, tracked]);
+  // The same friends after a change of the tracked list (a refreshed record) redraw nothing.
+  const friendIds = useMemo(() => new Set<string>(JSON.parse(friendList)), [friendList]);
   const isFriend = useCallback(
     (participant: ParticipantResource | undefined) => {
       const playerId = participant?.attributes?.stats?.playerId;
