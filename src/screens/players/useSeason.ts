@@ -14,19 +14,20 @@ type Navigation = PlayersScreenProps<'SeasonScreen'>['navigation'];
 /** The Season screen's state and operations for one tracked player. */
 export function useSeason(navigation: Navigation, player: PlayerResource) {
   const getSeasons = useCurrentSeasons();
-  const record = usePlayerSeason(player);
-  const { season, selectSeason } = record;
-  const history = useSeasonHistory(player.id, record.seasonId);
   // The catalogue as it stands when the screen opens, or once it brings the platform's seasons
   // (opened offline before any were saved).
   const [atOpening] = useState(() => newestFirst(getSeasons(), shardOf(player)));
+  // The newest season is selected in the first drawing, so the screen is not drawn twice.
+  const record = usePlayerSeason(player, atOpening?.[0].id);
+  const { season, selectSeason } = record;
+  const history = useSeasonHistory(player.id, record.seasonId);
   const catalogue = useSeasons();
   const seasons = useMemo(
     () => atOpening ?? newestFirst(catalogue, shardOf(player)),
     [atOpening, catalogue, player],
   );
   const online = useOnline();
-  const selected = useRef(false);
+  const selected = useRef(atOpening !== undefined);
   const [index, setIndex] = useState(0);
   const [fpp, setFpp] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
