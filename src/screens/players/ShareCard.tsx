@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, useDeferredValue, type Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RankChart } from '../../components/RankChart';
@@ -9,9 +9,12 @@ type Props = { content: ShareCardContent; ref?: Ref<View> };
 
 /**
  * The picture a shared season becomes: drawn off-screen and hidden from assistive technology,
- * since the screen itself already shows every figure on it.
+ * since the screen itself already shows every figure on it. Only a share needs it, so it is drawn
+ * after the screen's first paint rather than in it.
  */
-export const ShareCard = memo(function ShareCard({ content, ref }: Props) {
+export const ShareCard = memo(function ShareCard({ content: latest, ref }: Props) {
+  const content = useDeferredValue<ShareCardContent | null>(latest, null);
+  if (!content) return null;
   return (
     <View
       ref={ref}
