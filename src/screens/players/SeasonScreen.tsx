@@ -1,8 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
+import type { SeasonResource } from '../../service/documents';
 import { useHeaderControls } from '../useHeaderControls';
 import { Tappable } from '../../components/Tappable';
 import { colors, sizes, space } from '../../components/theme';
@@ -25,6 +27,51 @@ const SEASON_ID = 'season-picker-id';
 // The label shows a cut id; a screen reader is given the whole one.
 const wholeSeasonId = (id: string) =>
   Platform.OS === 'web' ? { 'aria-describedby': SEASON_ID } : { accessibilityHint: id };
+
+type PickerProps = {
+  seasons: readonly SeasonResource[] | undefined;
+  seasonId: string;
+  labelChars: number;
+  onChange: (id: string) => void;
+};
+
+/** The bottom bar's season picker; memoised, as the screen redraws far more often than it. */
+const SeasonPicker = memo(function SeasonPicker({
+  seasons,
+  seasonId,
+  labelChars,
+  onChange,
+}: PickerProps) {
+  return (
+    <View style={[styles.half, styles.pickerHalf]}>
+      {seasons && (
+        <Picker
+          accessibilityLabel="Season"
+          {...wholeSeasonId(seasonId)}
+          mode="dropdown"
+          selectedValue={seasonId}
+          onValueChange={(id) => onChange(String(id))}
+          style={styles.picker}
+          itemStyle={styles.pickerText}
+          dropdownIconColor={colors.accent}
+        >
+          {seasons.map((season) => (
+            <Picker.Item
+              key={season.id}
+              label={seasonLabel(season.id, labelChars)}
+              value={season.id}
+            />
+          ))}
+        </Picker>
+      )}
+      {Platform.OS === 'web' && (
+        <Text nativeID={SEASON_ID} style={styles.unseen}>
+          {seasonId}
+        </Text>
+      )}
+    </View>
+  );
+});
 
 export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonScreen'>) {
   const { player } = route.params;
@@ -66,33 +113,12 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
       />
       <ShareCard ref={cardRef} content={content} />
       <View style={styles.bottomBar}>
-        <View style={[styles.half, styles.pickerHalf]}>
-          {state.seasons && (
-            <Picker
-              accessibilityLabel="Season"
-              {...wholeSeasonId(state.seasonId)}
-              mode="dropdown"
-              selectedValue={state.seasonId}
-              onValueChange={(id) => state.changeSeason(String(id))}
-              style={styles.picker}
-              itemStyle={styles.pickerText}
-              dropdownIconColor={colors.accent}
-            >
-              {state.seasons.map((season) => (
-                <Picker.Item
-                  key={season.id}
-                  label={seasonLabel(season.id, labelChars)}
-                  value={season.id}
-                />
-              ))}
-            </Picker>
-          )}
-          {Platform.OS === 'web' && (
-            <Text nativeID={SEASON_ID} style={styles.unseen}>
-              {state.seasonId}
-            </Text>
-          )}
-        </View>
+        <SeasonPicker
+          seasons={state.seasons}
+          seasonId={state.seasonId}
+          labelChars={labelChars}
+          onChange={state.changeSeason}
+        />
         <Tappable
           accessibilityRole="button"
           // The arrow is a font glyph; without a label it would be read as a character.
