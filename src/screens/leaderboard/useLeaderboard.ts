@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { settings } from '../../config/settings';
@@ -113,12 +113,13 @@ export function useLeaderboard() {
   // After the board's first load has started, so the refresh is the newer of the two.
   useEarlyPress(bootRefreshPress, board.refresh);
 
+  // A new generation on opening only: a closing dialog fades out as it is, not built again.
   const toggleModal = useCallback(
     () =>
       setDialog((previous) => ({
         ...previous,
         modalVisible: !previous.modalVisible,
-        modalActive: previous.modalActive + 1,
+        modalActive: previous.modalActive + (previous.modalVisible ? 0 : 1),
         gameModeTemp: previous.gameMode,
         regionTemp: previous.region,
       })),
@@ -135,21 +136,16 @@ export function useLeaderboard() {
     [],
   );
 
+  // In one drawing with the dialog's closing, so the chosen board is asked for at once; its
+  // entries are drawn when it comes.
   const switchGameMode = useCallback(() => {
     setDialog((previous) => ({
       ...previous,
-      modalVisible: !previous.modalVisible,
-      modalActive: previous.modalActive + 1,
+      modalVisible: false,
+      gameMode: previous.gameModeTemp,
+      region: previous.regionTemp,
     }));
-    // The dialog closes at once; the chosen board follows, drawn in slices.
-    startTransition(() => {
-      setDialog((previous) => ({
-        ...previous,
-        gameMode: previous.gameModeTemp,
-        region: previous.regionTemp,
-      }));
-      setSwitches((count) => count + 1);
-    });
+    setSwitches((count) => count + 1);
   }, []);
 
   // A region switched to is kept for the next opening.
