@@ -21,9 +21,10 @@ export function newestFirst(
 }
 
 /**
- * One player's record for the selected season (`firstSeasonId` at first, '' for none): shown from the device at once, fetched when
- * absent or stale. A read or answer for a season no longer selected is still saved under its own
- * key but neither replaces the shown record nor ends the newer selection's loading.
+ * One player's record for the selected season (`firstSeasonId` at first, '' for none): shown from
+ * the device at once, fetched when absent or stale. A read or answer for a season no longer
+ * selected is still saved under its own key but neither replaces the shown record nor ends the
+ * newer selection's loading.
  */
 export function usePlayerSeason(player: PlayerResource, firstSeasonId = '') {
   const [seasonId, setSeasonId] = useState(firstSeasonId);
