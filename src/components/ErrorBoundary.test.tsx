@@ -1,7 +1,8 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { logger } from '../config/logger';
+import { pressPainted } from '../testing/pressPainted';
 
 // In a browser the boundary also offers "Reload"; it is chosen when the module loads.
 const reload = jest.fn();
@@ -22,13 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// In a browser a press acts once the frame that shows it pressed has been painted.
-const pressed = (name: string) =>
-  act(async () => {
-    await userEvent.press(screen.getByRole('button', { name }));
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-  });
-
 test.each([
   { where: 'without a way to leave', leave: undefined, drawnAgain: true },
   { where: 'with nowhere to go', leave: () => false, drawnAgain: true },
@@ -47,7 +41,7 @@ test.each([
   );
 
   failing = false;
-  await pressed('Back');
+  await pressPainted('Back');
   expect(screen.queryByText('Drawn') !== null).toBe(drawnAgain);
 });
 
@@ -57,6 +51,6 @@ test('"Reload" in a browser starts the page afresh', async () => {
       <Fragile />
     </ErrorBoundary>,
   );
-  await pressed('Reload');
+  await pressPainted('Reload');
   expect(reload).toHaveBeenCalledTimes(1);
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { decodeLeaderboard } from '../../service/decode';
 import { bootRefreshPress } from '../../state/earlyPress';
+import { pressPainted } from '../../testing/pressPainted';
 import { boardEntry } from '../../testing/records';
 import {
   dropBootLeaderboard,
@@ -172,7 +173,7 @@ describe('presses before the app is up', () => {
     }
     const reload = jest.fn();
     Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
-    await userEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await pressPainted('Reload');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
