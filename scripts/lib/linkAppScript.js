@@ -9,13 +9,10 @@ const SCRIPTS = '_expo/static/js/web';
 const APP_CHUNK = /^AppRoot-[0-9a-f]+\.js$/;
 const META = 'app-script';
 
-/**
- * Adds `<meta name="app-script" content="/…/AppRoot-….js">` to an export's page, once; a build
- * with no such chunk (the benchmarks' blank app) is left as it is.
- */
+/** Adds `<meta name="app-script" content="/…/AppRoot-….js">` to an export's page, once. */
 function linkAppScript(webRoot) {
   const chunk = readdirSync(join(webRoot, SCRIPTS)).find((name) => APP_CHUNK.test(name));
-  if (!chunk) return;
+  if (!chunk) throw new Error(`no app chunk in ${join(webRoot, SCRIPTS)}`);
   const pagePath = join(webRoot, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   if (page.includes(`name="${META}"`)) return;
