@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import offlineWorker from './buildOfflineWorker.js';
-import appScript from './linkAppScript.js';
 
 // The service address the app takes when none is set (src/config/settings.ts).
 const DEFAULT_SERVICE = 'http://127.0.0.1:8080';
@@ -57,8 +56,6 @@ function exportPlatform(root, outDir, platform, env, args = []) {
 
 export function exportWeb(root, outDir, env = {}) {
   exportPlatform(root, outDir, 'web', env);
-  // Before the worker, which lists the page as it is served.
-  appScript.linkAppScript(outDir);
   const service = env.EXPO_PUBLIC_STATS_BASE_API || process.env.EXPO_PUBLIC_STATS_BASE_API;
   offlineWorker.buildOfflineWorker(outDir, service || DEFAULT_SERVICE);
 }

@@ -11,7 +11,6 @@ import {
 import { AppNotLoaded } from './boot/AppNotLoaded';
 import { BootLeaderboard } from './boot/BootLeaderboard';
 import { loadApp } from './boot/loadApp';
-import { preloadAppScript } from './boot/preloadAppScript';
 import { retryLoad } from './boot/retryLoad';
 import { useStayWhilePressed } from './boot/useStayWhilePressed';
 
@@ -22,9 +21,6 @@ const FIRST_PAINT_WAIT_MS = 200;
 const RETRY_MS = 1000;
 // Past this many failed loads the script will not come by waiting: the page says so.
 const LOAD_TRIES = 3;
-
-// Its download runs while the board is read and drawn.
-preloadAppScript();
 
 // Started with the script, so the read has settled (in microtasks) before the first render;
 // null where there is no board to draw.
