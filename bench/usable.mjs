@@ -427,6 +427,9 @@ async function tapWalk(ctx, storage, me, other) {
     page.getByRole('button', { name: /^Match on / }).first(),
     'RANK',
   );
+  // Every tap starts on a settled screen: Match info draws its later teams after its first ones,
+  // whose DOM changes the Friends tab's timing would take for its own.
+  await settle();
   taps['Friends tab'] = await timeTap(page, tabButton(page, 'Friends'), me);
   await settle();
   const friends = page.getByLabel('Friends list');
