@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { armMark, clickAt, clickText, median, openApp, withTimeout } from './lib/page.mjs';
 import { installRenderCounter, watchRedraws } from './lib/redraws.mjs';
+import { storedBoard } from './lib/storedBoard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const MATCH_LATENCY_MS = 400;
@@ -199,7 +200,7 @@ export async function timeToText(browser, url, text, storage = {}) {
 
 export async function coldStart(ctx) {
   const doc = await ctx.client.leaderboard('solo');
-  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
+  const storage = storedBoard(doc);
   const [app, blank] = await interleaved(
     RUNS,
     () => timeToText(ctx.browser, ctx.sandbox.url, 'Win Ratio: ', storage),
@@ -264,7 +265,7 @@ async function reloadWithWorker(browser, url, text, storage, offline) {
 
 export async function offline(ctx) {
   const doc = await ctx.client.leaderboard('solo');
-  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
+  const storage = storedBoard(doc);
   const entry = 'Win Ratio: ';
   const [app, blank] = (
     await interleaved(
@@ -326,7 +327,7 @@ export async function size(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   const loaded = [];
   const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
-    storage: { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } },
+    storage: storedBoard(doc),
     coldMark: 'Win Ratio: ',
     onResponse: (response) => loaded.push(new URL(response.url()).pathname),
   });
@@ -414,7 +415,7 @@ export async function smoothness(ctx) {
   const lastName = [...doc.included].sort((a, b) => b.attributes.rank - a.attributes.rank)[0]
     .attributes.name;
   const board = await openApp(ctx.browser, ctx.sandbox.url, {
-    storage: { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } },
+    storage: storedBoard(doc),
   });
   await board.page.getByText('Win Ratio: ', { exact: false }).first().waitFor();
   const boardTask = await longestTaskWhileScrolling(board.page, () =>
@@ -532,7 +533,7 @@ export async function refresh(ctx) {
 export async function ageLine(ctx) {
   const doc = await ctx.client.leaderboard('solo');
   // "just now" until the first tick, "1 min ago" after it: the tick changes the line's text.
-  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() - 45_000 } };
+  const storage = storedBoard(doc, { lastUpdate: Date.now() - 45_000 });
   const { context, page } = await openApp(ctx.browser, ctx.sandbox.url, {
     storage,
     beforeLoad: async (p) => {

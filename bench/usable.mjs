@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clickAt, median, openApp, withTimeout } from './lib/page.mjs';
+import { storedBoard } from './lib/storedBoard.mjs';
 import { timeToText } from './scenarios.mjs';
 
 const require = createRequire(import.meta.url);
@@ -117,7 +118,7 @@ async function blankPaint(ctx) {
 
 export async function appUp(ctx) {
   const doc = await ctx.client.leaderboard('solo');
-  const storage = { 'leaderboards-solo': { ...doc, lastUpdate: Date.now() } };
+  const storage = storedBoard(doc);
   const [app, blank] = await interleaved(
     STARTUP_RUNS,
     () => appStart(ctx, storage),
@@ -499,7 +500,7 @@ export async function taps(ctx) {
       xbox: await ctx.client.seasons('xbox'),
       kakao: [],
     },
-    'leaderboards-solo': { ...(await ctx.client.leaderboard('solo')), lastUpdate: now },
+    ...storedBoard(await ctx.client.leaderboard('solo'), { lastUpdate: now }),
   };
   const walks = [];
   for (let i = 0; i < RUNS; i += 1) {
