@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { PlayersScreenProps } from '../navigationTypes';
@@ -9,6 +9,7 @@ import { useHeaderControls } from '../useHeaderControls';
 import { Tappable } from '../../components/Tappable';
 import { colors, sizes, space } from '../../components/theme';
 import { usePlayers } from '../../state/players/playersStore';
+import type { TeamSize } from './chosenGameModeStats';
 import { ComparePicker } from './ComparePicker';
 import { AgeLine } from '../../components/AgeLine';
 import { NotSavedYet } from '../../components/NotSavedYet';
@@ -88,6 +89,25 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
   const others = usePlayers().filter((tracked) => tracked.id !== player.id);
   // The picker fills the bottom bar's left half.
   const labelChars = seasonLabelChars(useWindowDimensions().width / 2);
+  // Stable while what the panes show stays the same, so that opening the compare picker or
+  // pushing a screen over this one redraws no pane.
+  const { notSaved, season, fpp, history, refreshing } = state;
+  const onRefresh = state.age.onRefresh;
+  const renderPane = useCallback(
+    (type: TeamSize) =>
+      notSaved ? (
+        <NotSavedYet />
+      ) : (
+        <SeasonStatsPanel
+          season={season}
+          fpp={fpp}
+          type={type}
+          history={history}
+          refreshControl={pullToRefresh(refreshing, onRefresh)}
+        />
+      ),
+    [notSaved, season, fpp, history, refreshing, onRefresh],
+  );
 
   return (
     <Screen loading={state.loading}>
@@ -97,19 +117,7 @@ export function SeasonScreen({ navigation, route }: PlayersScreenProps<'SeasonSc
         index={state.index}
         routes={state.routes}
         onIndexChange={state.setIndex}
-        renderPane={(type) =>
-          state.notSaved ? (
-            <NotSavedYet />
-          ) : (
-            <SeasonStatsPanel
-              season={state.season}
-              fpp={state.fpp}
-              type={type}
-              history={state.history}
-              refreshControl={pullToRefresh(state.refreshing, state.age.onRefresh)}
-            />
-          )
-        }
+        renderPane={renderPane}
       />
       <ShareCard ref={cardRef} content={content} />
       <View style={styles.bottomBar}>

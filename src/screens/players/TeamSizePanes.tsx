@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 
@@ -26,8 +26,16 @@ function AccentTabBar(props: TabBarProps<Route>) {
   );
 }
 
-/** Swipeable Solo / Duo / Squad panes; each pane is built the first time it is shown. */
-export function TeamSizePanes({ index, routes, onIndexChange, renderPane }: Props) {
+/**
+ * Swipeable Solo / Duo / Squad panes; each pane is built the first time it is shown. Memoised:
+ * with a stable `renderPane`, a redraw of the screen around them leaves the panes alone.
+ */
+export const TeamSizePanes = memo(function TeamSizePanes({
+  index,
+  routes,
+  onIndexChange,
+  renderPane,
+}: Props) {
   const { width } = useWindowDimensions();
   return (
     <TabView
@@ -39,7 +47,7 @@ export function TeamSizePanes({ index, routes, onIndexChange, renderPane }: Prop
       initialLayout={{ width }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.header },
