@@ -10,7 +10,7 @@ import type {
 } from '../service/documents';
 import { isObject, ownMember, sortByRank } from '../service/jsonApi';
 import { WINDOWS, leaderboardFirstKey, leaderboardKey, regionLeaderboardKey } from './deviceKeys';
-import { readCache, type CacheEntry, type CacheRead } from './deviceCache';
+import { readCache, writeCache, type CacheEntry, type CacheRead } from './deviceCache';
 import { readLeaderboardRegion } from './resources/leaderboardRegion';
 
 /** Entries enough for the tallest first screen the boot draws. */
@@ -93,6 +93,8 @@ type Handed = {
   onTaken: () => void;
   /** Set when the boot drew a first screenful and the whole board is still to be read. */
   startTime?: number;
+  /** Where the taken board's first screenful is to be kept: a board without one beside it. */
+  keepFirstAt?: string;
 };
 
 let handed: Handed | undefined;
@@ -102,6 +104,7 @@ function handWhole(
   entry: CacheEntry<UndecodedBoard>,
   read: CacheRead<UndecodedBoard>,
   onTaken: () => void,
+  keepFirstAt?: string,
 ): void {
   if (read.state === 'absent' || read.state === 'unreadable') {
     handed = { entry, take: () => read, onTaken };
@@ -119,6 +122,7 @@ function handWhole(
       return decoded;
     },
     onTaken,
+    keepFirstAt,
   };
 }
 
@@ -143,9 +147,10 @@ export async function readBootLeaderboard(
       firstEntries: (count) => value.included.slice(0, count),
     };
   }
-  // A board kept without its first screenful (by an earlier version) is read whole.
+  // A board kept without its first screenful (by an earlier version) is read whole, and gets one
+  // once the app has taken it.
   const read = await readCache(entry, startTime);
-  handWhole(entry, read, onTaken);
+  handWhole(entry, read, onTaken, firstScreenfulEntry(board).key);
   if (read.state === 'absent' || read.state === 'unreadable') return { state: read.state };
   const { state, value } = read;
   const entries = Array.isArray(value.included) ? value.included.filter(isObject) : [];
@@ -183,10 +188,16 @@ export async function readBootBoardWhole(): Promise<void> {
 /** The boot's read of `board`, once; undefined for another board or once taken or dropped. */
 export function takeBootLeaderboard(board: StoredBoard): LeaderboardRead | undefined {
   if (handed?.entry.key !== storedBoardEntry(board).key) return undefined;
-  const { take, onTaken } = handed;
+  const { take, onTaken, keepFirstAt } = handed;
   handed = undefined;
   onTaken();
-  return take();
+  const read = take();
+  // Written by the load, not the boot, whose paint it would hold back; a failed write only
+  // leaves the next start to read the board whole again.
+  if (keepFirstAt && (read?.state === 'fresh' || read?.state === 'stale')) {
+    void writeCache(keepFirstAt, firstScreenful(read.value));
+  }
+  return read;
 }
 
 /**

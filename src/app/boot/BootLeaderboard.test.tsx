@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { decodeLeaderboard } from '../../service/decode';
@@ -233,4 +233,26 @@ test('taken before the board was read whole, the app reads it itself', async () 
 
   expect(takeBootLeaderboard('solo')).toBeUndefined();
   expect(taken).toHaveBeenCalledTimes(1);
+});
+
+test('a board kept without its first screenful gets one once the app takes it, and the next start reads that alone', async () => {
+  const board = storedBoard(40, NOW - 2 * HOUR);
+  const decoded = decodeLeaderboard(JSON.parse(board))!;
+  await AsyncStorage.setItem('leaderboards-solo', board);
+  await readBootLeaderboard('solo', () => {});
+  // The boot itself writes nothing: its paint would wait on it.
+  expect(await AsyncStorage.getItem('leaderboards-solo-first')).toBeNull();
+
+  expect(takeBootLeaderboard('solo')).toEqual({ state: 'stale', value: decoded });
+  await waitFor(async () =>
+    expect(JSON.parse((await AsyncStorage.getItem('leaderboards-solo-first'))!)).toEqual(
+      firstScreenful(decoded),
+    ),
+  );
+
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  getItem.mockClear();
+  await drawBoot(undefined);
+  expect(getItem.mock.calls.map(([key]) => key)).toEqual(['leaderboards-solo-first']);
+  expect(screen.getAllByText(/^Player \d+$/)[0]).toHaveTextContent('Player 1');
 });
