@@ -56,16 +56,8 @@ const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
 // The kit's own button, which keeps a tab's role, name and link, with no pressed look of its own.
 function TabButton({ style, onPress, ...props }: BottomTabBarButtonProps) {
-  const { pressed, onPressIn, onPressOut, press } = usePressAfterPaint();
-  return (
-    <PlatformPressable
-      {...props}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      onPress={onPress && ((event) => press(() => onPress(event)))}
-      style={[style, pressed && pressedLook]}
-    />
-  );
+  const { pressed, handlers } = usePressAfterPaint(onPress);
+  return <PlatformPressable {...props} {...handlers} style={[style, pressed && pressedLook]} />;
 }
 
 const renderTabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;

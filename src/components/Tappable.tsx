@@ -10,14 +10,6 @@ type Props = Omit<PressableProps, 'style' | 'onPress' | 'onPressIn' | 'onPressOu
 
 /** A pressable that dims when pressed and acts once the dimmed frame has been painted. */
 export function Tappable({ style, onPress, ...props }: Props) {
-  const { pressed, onPressIn, onPressOut, press } = usePressAfterPaint();
-  return (
-    <Pressable
-      {...props}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      onPress={onPress && (() => press(onPress))}
-      style={[style, pressed && pressedLook]}
-    />
-  );
+  const { pressed, handlers } = usePressAfterPaint(onPress);
+  return <Pressable {...props} {...handlers} style={[style, pressed && pressedLook]} />;
 }

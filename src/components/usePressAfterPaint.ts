@@ -16,16 +16,18 @@ export function afterPaint(act: () => void): () => void {
   };
 }
 
-export interface PressAfterPaint {
+export interface PressAfterPaint<E> {
   /** Whether the control shows as pressed: held, or pressed and its action not yet run. */
   pressed: boolean;
-  onPressIn: () => void;
-  onPressOut: () => void;
   /**
-   * Runs `action`; in a browser it shows the press first and runs `action` after that frame's
-   * paint, a second press while one waits doing nothing.
+   * The control's press handlers: in a browser its `onPress` shows the press first and acts
+   * after that frame's paint, a second press while one waits doing nothing.
    */
-  press: (action: () => void) => void;
+  handlers: {
+    onPressIn: () => void;
+    onPressOut: () => void;
+    onPress: ((event: E) => void) | undefined;
+  };
 }
 
 /**
@@ -34,7 +36,9 @@ export interface PressAfterPaint {
  * look, and nothing would show until the new screen had been drawn. Phones send a touch's start
  * as an event of its own, whose look is drawn before the release: there the action runs at once.
  */
-export function usePressAfterPaint(): PressAfterPaint {
+export function usePressAfterPaint<E>(
+  onPress: ((event: E) => void) | undefined,
+): PressAfterPaint<E> {
   const [held, setHeld] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const cancel = useRef<(() => void) | undefined>(undefined);
@@ -61,5 +65,12 @@ export function usePressAfterPaint(): PressAfterPaint {
   }, []);
   const onPressIn = useCallback(() => setHeld(true), []);
   const onPressOut = useCallback(() => setHeld(false), []);
-  return { pressed: held || waiting, onPressIn, onPressOut, press };
+  return {
+    pressed: held || waiting,
+    handlers: {
+      onPressIn,
+      onPressOut,
+      onPress: onPress && ((event) => press(() => onPress(event))),
+    },
+  };
 }
