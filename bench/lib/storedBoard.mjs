@@ -8,12 +8,12 @@ const require = createRequire(import.meta.url);
 const requireTs = require('./requireTs.cjs');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The device keys and values of the stored `gameMode` board `doc`, stamped `lastUpdate`. */
-export function storedBoard(doc, { gameMode = 'solo', lastUpdate = Date.now() } = {}) {
+/** The device keys and values of the stored solo board `doc`, stamped `lastUpdate`. */
+export function storedBoard(doc, { lastUpdate = Date.now() } = {}) {
   const { firstScreenful } = requireTs(join(root, 'src/state/bootRead.ts'));
   const { decodeLeaderboard } = requireTs(join(root, 'src/service/decode.ts'));
   const { leaderboardFirstKey, leaderboardKey } = requireTs(join(root, 'src/state/deviceKeys.ts'));
   const board = { ...doc, lastUpdate };
-  const key = leaderboardKey(gameMode);
+  const key = leaderboardKey('solo');
   return { [key]: board, [leaderboardFirstKey(key)]: firstScreenful(decodeLeaderboard(board)) };
 }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * Calls `act` once the frame being drawn now has been painted: a frame's callbacks run before
  * its paint, so the call waits a turn after the next one. Returns what cancels it.
  */
-export function afterPaint(act: () => void): () => void {
+function afterPaint(act: () => void): () => void {
   let turn: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     turn = setTimeout(act, 0);
@@ -16,7 +16,7 @@ export function afterPaint(act: () => void): () => void {
   };
 }
 
-export interface PressAfterPaint<E> {
+interface PressAfterPaint<E> {
   /** Whether the control shows as pressed: held, or pressed and its action not yet run. */
   pressed: boolean;
   /**
